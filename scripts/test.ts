@@ -1,0 +1,99 @@
+// Every check of the project, in order, then one closing line "N passed, N failed".
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { chromiumPath, hasChromium } from './chromium.ts';
+import { bin, run } from './run.ts';
+
+let passed = 0;
+let failed = 0;
+
+async function ensureChromium(): Promise<boolean> {
+  if (hasChromium()) return true;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/etc/debian_version')) {
+    console.log('Chromium not found: installing Debian\'s "chromium"…');
+    await run('apt-get', ['update', '-qq']);
+    await run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    if (hasChromium()) return true;
+  }
+  console.error(
+    `No Chromium at ${chromiumPath()}. Install one (Debian: "sudo apt-get install chromium") ` +
+      'or set CHROMIUM_PATH to its executable.',
+  );
+  return false;
+}
+
+/** A gate (type-check, lint, format, build) counts as one failure when it fails. */
+async function gate(name: string, command: string, args: string[]): Promise<boolean> {
+  const result = await run(command, args, { quiet: true });
+  if (result.code === 0) {
+    console.log(`✓ ${name}`);
+    return true;
+  }
+  console.log(`✗ ${name}\n${result.output}`);
+  failed += 1;
+  return false;
+}
+
+interface VitestReport {
+  numPassedTests: number;
+  numFailedTests: number;
+}
+interface PlaywrightReport {
+  stats: { expected: number; unexpected: number; flaky: number };
+}
+
+function readJson<T>(path: string): T | undefined {
+  if (!existsSync(path)) return undefined;
+  try {
+    return JSON.parse(readFileSync(path, 'utf8')) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+async function main(): Promise<void> {
+  rmSync('reports', { recursive: true, force: true });
+  mkdirSync('reports', { recursive: true });
+  const browserReady = await ensureChromium();
+
+  const gates = await Promise.all([
+    gate('type-check', 'npm', ['run', '-s', 'typecheck']),
+    gate('lint', bin('eslint'), ['--max-warnings', '0', '.']),
+    gate('format', bin('prettier'), ['--check', '.']),
+  ]);
+  void gates;
+
+  if (!browserReady) failed += 1;
+  const projects = browserReady ? [] : ['--project', 'unit'];
+  const vitest = await run(bin('vitest'), [
+    'run',
+    ...projects,
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=reports/vitest.json',
+  ]);
+  const unit = readJson<VitestReport>('reports/vitest.json');
+  if (unit) {
+    passed += unit.numPassedTests;
+    failed += unit.numFailedTests;
+  }
+  if (!unit || (vitest.code !== 0 && unit.numFailedTests === 0)) failed += 1;
+
+  if (browserReady && (await gate('build', bin('vite'), ['build']))) {
+    await run(bin('playwright'), ['test']);
+    const e2e = readJson<PlaywrightReport>('reports/e2e.json');
+    if (e2e) {
+      passed += e2e.stats.expected + e2e.stats.flaky;
+      failed += e2e.stats.unexpected;
+    } else {
+      failed += 1;
+    }
+  }
+
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 || passed === 0 ? 1 : 0);
+}
+
+await main();
