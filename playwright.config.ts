@@ -1,5 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+import { envPort } from './scripts/env.ts';
+
+const previewPort = envPort('PREVIEW_PORT', 4173);
+const backendPort = envPort('DEVSERVER_PORT', 8787);
 
 export default defineConfig({
   testDir: './e2e',
@@ -8,7 +12,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${previewPort}`,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
   },
@@ -27,7 +31,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'node --import tsx devserver/src/main.ts',
-      url: 'http://127.0.0.1:8787/__fixture/health',
+      url: `http://127.0.0.1:${backendPort}/__fixture/health`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
       stderr: 'pipe',
@@ -35,7 +39,7 @@ export default defineConfig({
     {
       // The suite runs against the built app; scripts/test.mjs builds it first.
       command: 'node_modules/.bin/vite preview',
-      url: 'http://127.0.0.1:4173',
+      url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
       stderr: 'pipe',

@@ -1,5 +1,8 @@
 // Starts the fixture backend and the app's dev server together; Ctrl-C stops both.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { envPort } from './env.ts';
+
+const devPort = envPort('DEV_PORT', 5173);
 
 const children: ChildProcess[] = [
   spawn('node', ['--import', 'tsx', 'devserver/src/main.ts'], { stdio: 'inherit' }),
@@ -10,7 +13,9 @@ const [, vite] = children;
 vite?.stdout?.on('data', (d: Buffer) => {
   process.stdout.write(d);
   if (d.toString().includes('Local')) {
-    console.log('\n  Open http://127.0.0.1:5173/ (Ctrl-C stops the app and the fixture backend)\n');
+    console.log(
+      `\n  Open http://127.0.0.1:${devPort}/ (Ctrl-C stops the app and the fixture backend)\n`,
+    );
   }
 });
 
