@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+import { envPort } from './scripts/env.ts';
 
 const ignored = ['**/node_modules/**', '**/dist/**', 'e2e/**'];
 
@@ -29,6 +30,7 @@ export default defineConfig({
             enabled: true,
             headless: true,
             screenshotFailures: false,
+            api: { port: envPort('VITEST_BROWSER_PORT', 63315), strictPort: false },
             provider: playwright({
               launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
             }),
