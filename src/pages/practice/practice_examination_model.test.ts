@@ -168,6 +168,14 @@ describe('PracticeExaminationModel', () => {
     expect(model.subjectIndex).toBe(2);
   });
 
+  test.each(['', '12', 'a', '-', '٣'])('typeNumber ignores %j', (text) => {
+    const { model } = setUp();
+    model.start(PracticeType.primary);
+    model.typeNumber('4');
+    model.typeNumber(text);
+    expect(model.inputText).toBe('4');
+  });
+
   test('after the countdown ran out the question can still be answered', () => {
     const { model } = setUp();
     model.start(PracticeType.primary);

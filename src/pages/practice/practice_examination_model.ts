@@ -127,7 +127,9 @@ export class PracticeExaminationModel {
     this.timer = undefined;
   }
 
+  /** Appends one digit "0" to "9"; anything else is ignored. */
   typeNumber(digit: string): void {
+    if (!/^[0-9]$/.test(digit)) return;
     this.isRight = true;
     this.inputText += digit;
     this.notify(PracticeUpdateId.answer);
