@@ -55,6 +55,8 @@ export interface LoopbackServer {
   readonly received: ReceivedRequest[];
   /** Answers the next requests in order; afterwards the fallback answers. */
   queue(...answers: Answer[]): void;
+  /** Forgets the queued answers and the received requests. */
+  reset(): void;
   fallback: (request: ReceivedRequest) => Answer;
   close(): Promise<void>;
 }
@@ -67,6 +69,10 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     url: '',
     received,
     queue: (...answers) => pending.push(...answers),
+    reset: () => {
+      pending.length = 0;
+      received.length = 0;
+    },
     fallback: () => ({ body: JSON.stringify({ code: 200, msg: 'ok', data: {} }) }),
     close: () =>
       new Promise((resolve) => {
