@@ -1,0 +1,9 @@
+import type { AxiosResponse } from 'axios';
+import { RespExpType, ResponseException } from './response_exception.ts';
+
+export const ErrorResponseConverter = {
+  /** Every reply with a status outside 200 to 299; the body is not read. */
+  convertError(_reply: AxiosResponse<unknown>): never {
+    throw new ResponseException(RespExpType.httpErr);
+  },
+};

@@ -1,0 +1,50 @@
+// The HTTP logger: writes requests and replies to the console, framed to 120 characters,
+// with credentials left out.
+import type { InternalAxiosRequestConfig } from 'axios';
+import { redactBody, redactHeader } from './log_redaction.ts';
+
+const width = 120;
+
+function frame(lines: readonly string[]): string {
+  const inner = width - 2;
+  const rule = '─'.repeat(inner);
+  const out = [`┌${rule}`];
+  for (const line of lines) {
+    for (let i = 0; i < line.length || i === 0; i += inner - 1) {
+      out.push(`│ ${line.slice(i, i + inner - 1)}`);
+    }
+  }
+  out.push(`└${rule}`);
+  return out.join('\n');
+}
+
+function headerText(value: unknown): string {
+  if (Array.isArray(value)) return value.map(String).join(', ');
+  return typeof value === 'string' ? value : String(value);
+}
+
+export const HttpLogger = {
+  /** Request interceptor: writes the request line, its headers and its body. */
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const method = (config.method ?? 'post').toUpperCase();
+    const lines = [`--> ${method} ${config.baseURL ?? ''}${config.url ?? ''}`];
+    for (const [name, value] of Object.entries(config.headers.toJSON())) {
+      lines.push(`${name}: ${redactHeader(name, headerText(value))}`);
+    }
+    const body: unknown = config.data;
+    lines.push(typeof body === 'string' ? redactBody(body) : '(no body)');
+    lines.push(`--> END ${method}`);
+    console.log(frame(lines));
+    return config;
+  },
+
+  /** The reply's envelope as read by the reply converter. */
+  logReplyText(url: string, status: number, text: string): void {
+    console.log(frame([`<-- ${status} ${url}`, redactBody(text)]));
+  },
+
+  /** The end of a reply that converted successfully. */
+  logReplyEnd(url: string, status: number, millis: number): void {
+    console.log(`<-- END ${status} ${url} (${millis} ms)`);
+  },
+};

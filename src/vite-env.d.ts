@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** The backend's base address; requests go to `<base>/api/...`. */
+  readonly VITE_API_BASE_URL?: string;
+  /** The outside conversion service's address. */
+  readonly VITE_CONVERT_BASE_URL?: string;
+  /** The 12-character request-signing secret. */
+  readonly VITE_SIGN_SECRET?: string;
+  /** The 8-character password salt. */
+  readonly VITE_PASSWORD_SALT?: string;
+  /** Development stand-ins for the host's project configuration. */
+  readonly VITE_HOST_PROJECT_ID?: string;
+  readonly VITE_HOST_APP_CLIENT?: string;
+}
