@@ -9,6 +9,8 @@ const ignored = ['**/node_modules/**', '**/dist/**', 'e2e/**'];
 export default defineConfig({
   plugins: [react()],
   worker: { format: 'es' },
+  // Pre-bundled up front so the first browser run does not reload mid-test.
+  optimizeDeps: { include: ['axios', '@noble/hashes/legacy.js', '@noble/hashes/utils.js'] },
   test: {
     projects: [
       {
