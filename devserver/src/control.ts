@@ -10,7 +10,12 @@ function bad(res: ServerResponse, msg: string): void {
 
 function configChange(body: JsonObject): Partial<FixtureConfig> | string {
   const change: Partial<FixtureConfig> = {};
-  const seconds = ['smsResendSeconds', 'smsCodeSeconds', 'convertPolls', 'stsLifetimeSeconds'] as const;
+  const seconds = [
+    'smsResendSeconds',
+    'smsCodeSeconds',
+    'convertPolls',
+    'stsLifetimeSeconds',
+  ] as const;
   for (const key of seconds) {
     const value = body[key];
     if (value === undefined) continue;
@@ -21,7 +26,8 @@ function configChange(body: JsonObject): Partial<FixtureConfig> | string {
   }
   const outcome = body.convertOutcome;
   if (outcome !== undefined) {
-    if (outcome !== 'done' && outcome !== 'failed') return '"convertOutcome" must be "done" or "failed"';
+    if (outcome !== 'done' && outcome !== 'failed')
+      return '"convertOutcome" must be "done" or "failed"';
     change.convertOutcome = outcome;
   }
   return change;

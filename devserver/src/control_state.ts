@@ -5,7 +5,12 @@ import type { JsonObject } from './http_util.ts';
 export type Fault =
   | { readonly kind: 'http'; readonly status: number; readonly body?: string }
   | { readonly kind: 'refuse'; readonly code: number; readonly msg: string }
-  | { readonly kind: 'raw'; readonly status: number; readonly body: string; readonly contentType: string }
+  | {
+      readonly kind: 'raw';
+      readonly status: number;
+      readonly body: string;
+      readonly contentType: string;
+    }
   | { readonly kind: 'json'; readonly status: number; readonly body: unknown }
   | { readonly kind: 'nullData' }
   | { readonly kind: 'data'; readonly data: unknown }

@@ -54,13 +54,21 @@ export async function handleConvert(
         : conversion === undefined
           ? { code: 10004, msg: 'unknown token', result: null }
           : status(conversion, ctx);
-    ctx.log(`GET /q -> ${JSON.stringify((reply.result as { status?: unknown } | null)?.status ?? reply.code)}`);
+    ctx.log(
+      `GET /q -> ${JSON.stringify((reply.result as { status?: unknown } | null)?.status ?? reply.code)}`,
+    );
     sendJson(res, 200, reply);
     return;
   }
   const download = /^\/download\/([0-9a-f]+)\.(docx|xlsx|pptx|pdf)$/.exec(path);
-  const conversion = download?.[1] === undefined ? undefined : ctx.state.conversions.get(download[1]);
-  if (conversion === undefined || download?.[2] !== conversion.type || !isDone(conversion) || conversion.outcome !== 'done') {
+  const conversion =
+    download?.[1] === undefined ? undefined : ctx.state.conversions.get(download[1]);
+  if (
+    conversion === undefined ||
+    download?.[2] !== conversion.type ||
+    !isDone(conversion) ||
+    conversion.outcome !== 'done'
+  ) {
     sendJson(res, 404, { code: 404, msg: 'no such file', result: null });
     return;
   }

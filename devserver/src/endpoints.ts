@@ -7,7 +7,7 @@ import { idCardProblem } from './id_card.ts';
 import { decodeBase64, imageInfo, type ImageInfo } from './images.ts';
 import { CONVERT_TYPES, type ConvertType } from './office_files.ts';
 import { randomToken, type User } from './state.ts';
-import { checkFields, text, type FieldKind } from './validate.ts';
+import { text, type FieldKind } from './validate.ts';
 
 export interface EndpointCall {
   readonly body: JsonObject;
@@ -97,7 +97,8 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
     fields: { accessToken: 'text', ...device },
     handle: (call) => {
       const match = oneKeyPattern.exec(text(call.body, 'accessToken') ?? '');
-      if (match?.[1] === undefined) throw new ApiRefusal(400, '一键登录token无效，请使用其他方式登录');
+      if (match?.[1] === undefined)
+        throw new ApiRefusal(400, '一键登录token无效，请使用其他方式登录');
       return loginReply(call, mobileUser(call, match[1]));
     },
   },
@@ -128,7 +129,8 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
       const { state, settings } = call.ctx;
       const now = Date.now();
       const last = state.sms.get(mobile);
-      const wait = last === undefined ? 0 : last.sentAt + state.config.smsResendSeconds * 1000 - now;
+      const wait =
+        last === undefined ? 0 : last.sentAt + state.config.smsResendSeconds * 1000 - now;
       if (wait > 0) {
         throw new ApiRefusal(429, `验证码发送过于频繁，请${Math.ceil(wait / 1000)}秒后再试`);
       }
@@ -328,7 +330,10 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
       me(call);
       const image = text(call.body, 'Image');
       if (image === null || image === '') {
-        throw new ApiRefusal(400, text(call.body, 'Url') ? '暂不支持Url，请传Image' : '缺少图片 Image');
+        throw new ApiRefusal(
+          400,
+          text(call.body, 'Url') ? '暂不支持Url，请传Image' : '缺少图片 Image',
+        );
       }
       return gradeImage(decodeImage(image, 'Image'));
     },

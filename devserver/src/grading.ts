@@ -31,7 +31,12 @@ export function gradeImage(image: ImageInfo): Record<string, unknown> {
       ExpressionType: '1',
       Item: q.verdict,
       ItemConf: q.verdict === 'UNKNOWN' ? 0.42 : 0.98,
-      ItemCoord: { Height: height, Width: width, X: Math.min(x, image.width - 1), Y: Math.min(y, image.height - 1) },
+      ItemCoord: {
+        Height: height,
+        Width: width,
+        X: Math.min(x, image.width - 1),
+        Y: Math.min(y, image.height - 1),
+      },
       ItemString: q.expression,
       QuestionId: String(i + 1),
     };

@@ -38,7 +38,11 @@ function jpegInfo(bytes: Buffer): ImageInfo | null {
     const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
     if (isFrame) {
       if (at + 9 > bytes.length) return null;
-      return { kind: 'jpeg', height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+      return {
+        kind: 'jpeg',
+        height: bytes.readUInt16BE(at + 5),
+        width: bytes.readUInt16BE(at + 7),
+      };
     }
     at += 2 + length;
   }
@@ -61,7 +65,11 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An 8-bit grey PNG; `shade(x, y)` gives each pixel's grey level. */
-export function greyPng(width: number, height: number, shade: (x: number, y: number) => number): Buffer {
+export function greyPng(
+  width: number,
+  height: number,
+  shade: (x: number, y: number) => number,
+): Buffer {
   const row = width + 1;
   const raw = Buffer.alloc(row * height);
   for (let y = 0; y < height; y += 1) {

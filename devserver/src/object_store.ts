@@ -32,7 +32,7 @@ export async function handleObjectStore(
   const rest = path.slice('/oss/'.length);
   const slash = rest.indexOf('/');
   const bucket = slash < 0 ? rest : rest.slice(0, slash);
-  let key = '';
+  let key: string;
   try {
     key = slash < 0 ? '' : decodeURIComponent(rest.slice(slash + 1));
   } catch {

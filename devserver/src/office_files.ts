@@ -34,7 +34,10 @@ function contentTypes(overrides: Record<string, string>): string {
 
 function rels(list: readonly (readonly [id: string, type: string, target: string])[]): string {
   const items = list
-    .map(([id, type, target]) => `<Relationship Id="${id}" Type="${docRel}/${type}" Target="${target}"/>`)
+    .map(
+      ([id, type, target]) =>
+        `<Relationship Id="${id}" Type="${docRel}/${type}" Target="${target}"/>`,
+    )
     .join('');
   return `${xmlHead}<Relationships xmlns="${relNs}">${items}</Relationships>`;
 }

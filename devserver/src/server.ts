@@ -60,7 +60,10 @@ function close(server: Server): Promise<void> {
 }
 
 /** Starts the backend (with the object store and control API) and the conversion service. */
-export async function startFixture(settings: Settings, options: FixtureOptions = {}): Promise<RunningFixture> {
+export async function startFixture(
+  settings: Settings,
+  options: FixtureOptions = {},
+): Promise<RunningFixture> {
   const log = options.log ?? ((line: string) => console.log(`[devserver] ${line}`));
   const ctx: FixtureContext = {
     settings,

@@ -10,8 +10,10 @@ export function requestSignature(body: JsonObject, secret: string): string {
   const pairs: string[] = [];
   for (const key of Object.keys(body).sort()) {
     const value = body[key];
-    if (key === 'sign' || value === null || typeof value === 'object') continue;
-    pairs.push(`${key}=${String(value)}`);
+    if (key === 'sign' || value === null || value === undefined || typeof value === 'object') {
+      continue;
+    }
+    pairs.push(`${key}=${typeof value === 'string' ? value : String(value)}`);
   }
   pairs.push(`secret=${secret}`);
   return createHash('md5').update(pairs.join('&'), 'utf8').digest('hex');

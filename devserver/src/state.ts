@@ -89,7 +89,14 @@ export class FixtureState {
 
   reset(): void {
     this.config = { ...defaultConfig };
-    for (const map of [this.users, this.tokens, this.sms, this.sts, this.objects, this.conversions]) {
+    for (const map of [
+      this.users,
+      this.tokens,
+      this.sms,
+      this.sts,
+      this.objects,
+      this.conversions,
+    ]) {
       map.clear();
     }
     this.nextUserId = 1001;
@@ -103,7 +110,11 @@ export class FixtureState {
   }
 
   /** The user of `kind` and `key`, created on first use. */
-  userFor(kind: UserKind, key: string, make: (userId: number) => Omit<User, 'userId' | 'kind' | 'key' | 'real'>): User {
+  userFor(
+    kind: UserKind,
+    key: string,
+    make: (userId: number) => Omit<User, 'userId' | 'kind' | 'key' | 'real'>,
+  ): User {
     const found = this.findUser(kind, key);
     if (found !== undefined) return found;
     const userId = this.nextUserId;
