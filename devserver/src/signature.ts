@@ -10,10 +10,11 @@ export function requestSignature(body: JsonObject, secret: string): string {
   const pairs: string[] = [];
   for (const key of Object.keys(body).sort()) {
     const value = body[key];
-    if (key === 'sign' || value === null || value === undefined || typeof value === 'object') {
-      continue;
+    if (key === 'sign') continue;
+    if (typeof value === 'string') pairs.push(`${key}=${value}`);
+    else if (typeof value === 'number' || typeof value === 'boolean') {
+      pairs.push(`${key}=${String(value)}`);
     }
-    pairs.push(`${key}=${typeof value === 'string' ? value : String(value)}`);
   }
   pairs.push(`secret=${secret}`);
   return createHash('md5').update(pairs.join('&'), 'utf8').digest('hex');
