@@ -123,6 +123,14 @@ describe('the request log', () => {
     expect(await t.control('GET', '/requests')).toEqual({ ok: true, requests: [] });
   });
 
+  test('refuses a call from another web page', async () => {
+    const reply = await fetch(`${t.fixture.backendUrl}/__fixture/reset`, {
+      method: 'POST',
+      headers: { origin: 'http://evil.example' },
+    });
+    expect(reply.status).toBe(403);
+  });
+
   test('reset ends the sessions', async () => {
     await t.control('POST', '/reset');
     expect(((await (await post('/user/centerInfo')).json()) as { code: number }).code).toBe(401);

@@ -1,7 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FixtureContext } from './context.ts';
 import { parseFault } from './control_state.ts';
-import { isJsonObject, isLoopback, readBody, sendJson, type JsonObject } from './http_util.ts';
+import {
+  header,
+  isJsonObject,
+  isLoopback,
+  readBody,
+  sendJson,
+  type JsonObject,
+} from './http_util.ts';
 import type { FixtureConfig } from './state.ts';
 
 function bad(res: ServerResponse, msg: string): void {
@@ -40,7 +47,9 @@ export async function handleControl(
   url: URL,
   ctx: FixtureContext,
 ): Promise<void> {
-  if (!isLoopback(req)) {
+  // Loopback callers only, and no web page (a browser sends its Origin).
+  const origin = header(req, 'origin');
+  if (!isLoopback(req) || (origin !== undefined && !ctx.settings.allowedOrigins.includes(origin))) {
     sendJson(res, 403, { ok: false, msg: 'loopback only' });
     return;
   }
