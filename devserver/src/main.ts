@@ -1,24 +1,24 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { loadSettings } from './settings.ts';
+import { startFixture } from './server.ts';
 
-// The fixture backend: stands in for the app's server on loopback.
+// The fixture backend: stands in for the app's server and the conversion service on loopback.
 const settings = loadSettings();
-
-function handle(req: IncomingMessage, res: ServerResponse): void {
-  if (req.url === '/__fixture/health') {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(JSON.stringify({ ok: true }));
-    return;
-  }
-  res.writeHead(404, { 'content-type': 'application/json' });
-  res.end(JSON.stringify({ code: 404, msg: 'not found', data: null }));
+if (!/^[a-z]{8}\d{4}$/.test(settings.signSecret)) {
+  console.error('[devserver] VITE_SIGN_SECRET must be 8 lower-case letters and 4 digits');
+  process.exit(1);
 }
 
-const server = createServer(handle);
-server.listen(settings.port, '127.0.0.1', () => {
-  console.log(`fixture backend on http://127.0.0.1:${settings.port}`);
-});
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => server.close(() => process.exit(0)));
+try {
+  const fixture = await startFixture(settings);
+  console.log(`[devserver] backend, object store and control API on ${fixture.backendUrl}`);
+  console.log(`[devserver] conversion service on ${fixture.convertUrl}`);
+  console.log(`[devserver] SMS code for every number: ${settings.smsCode}`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      void fixture.close().then(() => process.exit(0));
+    });
+  }
+} catch (err) {
+  console.error(`[devserver] could not start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
 }
