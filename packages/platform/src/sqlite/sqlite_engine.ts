@@ -42,15 +42,15 @@ export function createSqliteEngine(
       open.set(next, made);
       return next;
     },
-    execute(handle, sql, params) {
+    async execute(handle, sql, params) {
       const target = db(handle);
       run(target, sql, params);
-      return Promise.resolve({
+      return {
         changes: target.changes(),
         lastInsertRowId: Number(sqlite3.capi.sqlite3_last_insert_rowid(target)),
-      });
+      };
     },
-    query(handle, sql, params) {
+    async query(handle, sql, params) {
       const bind = bindOf(params);
       const rows = db(handle).exec({
         sql,
@@ -58,19 +58,17 @@ export function createSqliteEngine(
         rowMode: 'object',
         returnValue: 'resultRows',
       }) as SqlRow[];
-      return Promise.resolve(rows.map((row) => ({ ...row })));
+      return rows.map((row) => ({ ...row }));
     },
-    batch(handle, statements) {
+    async batch(handle, statements) {
       db(handle).transaction((tx) => {
         for (const statement of statements) run(tx, statement.sql, statement.params);
       });
-      return Promise.resolve();
     },
-    close(handle) {
+    async close(handle) {
       const target = open.get(handle);
       open.delete(handle);
       if (target) closeDb(target);
-      return Promise.resolve();
     },
   };
 }
