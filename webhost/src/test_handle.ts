@@ -1,5 +1,6 @@
 import type { HostReply, StandardValue } from 'platform/channels';
 import type { CallLogEntry } from './call_log.ts';
+import type { PlatformHarness } from './platform_harness.ts';
 import type { ScriptOptions } from './script.ts';
 import type { HostRecord, WebHost } from './web_host.ts';
 
@@ -27,6 +28,8 @@ export interface WebHostTestHandle {
   writeState(key: string, value: unknown): void;
   readonly exitCode: number | null;
   reset(): void;
+  /** The app's platform services (loaded on first use), for end-to-end tests. */
+  platform(): Promise<PlatformHarness>;
 }
 
 declare global {
@@ -59,5 +62,6 @@ export function createTestHandle(host: WebHost): WebHostTestHandle {
       return host.exitCode;
     },
     reset: () => host.reset(),
+    platform: async () => (await import('./platform_harness.ts')).platformHarness,
   };
 }

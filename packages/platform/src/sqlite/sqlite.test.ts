@@ -98,7 +98,10 @@ describe('schema versions', () => {
     let created = 0;
     const again = await service.open('app_database.db_manager', {
       ...v1,
-      onCreate: async () => void (created += 1),
+      onCreate: () => {
+        created += 1;
+        return Promise.resolve();
+      },
     });
     expect(created).toBe(0);
     expect(await again.query('SELECT name FROM FileBean')).toEqual([{ name: 'kept' }]);

@@ -17,6 +17,15 @@ function bindOf(params: SqlParams | undefined): BindingSpec | undefined {
   return params as BindingSpec;
 }
 
+/** Runs synchronous work, a throw becoming a rejection. */
+function settle<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 export function createSqliteEngine(
   sqlite3: Sqlite3Static,
   openDb: (name: string) => Promise<Database> | Database,
@@ -42,33 +51,41 @@ export function createSqliteEngine(
       open.set(next, made);
       return next;
     },
-    async execute(handle, sql, params) {
-      const target = db(handle);
-      run(target, sql, params);
-      return {
-        changes: target.changes(),
-        lastInsertRowId: Number(sqlite3.capi.sqlite3_last_insert_rowid(target)),
-      };
-    },
-    async query(handle, sql, params) {
-      const bind = bindOf(params);
-      const rows = db(handle).exec({
-        sql,
-        ...(bind === undefined ? {} : { bind }),
-        rowMode: 'object',
-        returnValue: 'resultRows',
-      }) as SqlRow[];
-      return rows.map((row) => ({ ...row }));
-    },
-    async batch(handle, statements) {
-      db(handle).transaction((tx) => {
-        for (const statement of statements) run(tx, statement.sql, statement.params);
+    execute(handle, sql, params) {
+      return settle(() => {
+        const target = db(handle);
+        run(target, sql, params);
+        return {
+          changes: target.changes(),
+          lastInsertRowId: Number(sqlite3.capi.sqlite3_last_insert_rowid(target)),
+        };
       });
     },
-    async close(handle) {
-      const target = open.get(handle);
-      open.delete(handle);
-      if (target) closeDb(target);
+    query(handle, sql, params) {
+      return settle(() => {
+        const bind = bindOf(params);
+        const rows = db(handle).exec({
+          sql,
+          ...(bind === undefined ? {} : { bind }),
+          rowMode: 'object',
+          returnValue: 'resultRows',
+        }) as SqlRow[];
+        return rows.map((row) => ({ ...row }));
+      });
+    },
+    batch(handle, statements) {
+      return settle(() => {
+        db(handle).transaction((tx) => {
+          for (const statement of statements) run(tx, statement.sql, statement.params);
+        });
+      });
+    },
+    close(handle) {
+      return settle(() => {
+        const target = open.get(handle);
+        open.delete(handle);
+        if (target) closeDb(target);
+      });
     },
   };
 }
