@@ -38,3 +38,11 @@ export function createMemoryLifecycle(initial: AppLifecycleState = 'resumed') {
   };
   return lifecycle satisfies AppLifecycle;
 }
+
+let shared: AppLifecycle | null = null;
+
+/** The page's lifecycle, made at first use (a memory one where there is no document). */
+export function appLifecycle(): AppLifecycle {
+  shared ??= typeof document === 'undefined' ? createMemoryLifecycle() : createBrowserLifecycle();
+  return shared;
+}

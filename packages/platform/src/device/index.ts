@@ -1,6 +1,6 @@
 // Device services: package information, device id, lifecycle, system, clipboard, sound, and
 // small helpers (dates, MD5, UUID).
-export { createBrowserLifecycle, createMemoryLifecycle } from './app_lifecycle.ts';
+export { appLifecycle, createBrowserLifecycle, createMemoryLifecycle } from './app_lifecycle.ts';
 export type { AppLifecycle, AppLifecycleState } from './app_lifecycle.ts';
 export { browserClipboard, createMemoryClipboard } from './clipboard.ts';
 export type { Clipboard } from './clipboard.ts';
