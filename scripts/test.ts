@@ -81,7 +81,7 @@ async function main(): Promise<void> {
   }
   if (!unit || (vitest.code !== 0 && unit.numFailedTests === 0)) failed += 1;
 
-  if (browserReady && (await gate('build', bin('vite'), ['build']))) {
+  if (browserReady && (await gate('build', bin('vite'), ['build', '--mode', 'test']))) {
     await run(bin('playwright'), ['test']);
     const e2e = readJson<PlaywrightReport>('reports/e2e.json');
     if (e2e) {

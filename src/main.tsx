@@ -1,7 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setHostTransport } from 'platform/channels';
+import type { HostTransport } from 'platform/channels';
+import { installWebHost } from 'webhost';
 import { AppRoot } from './app_root.tsx';
 import './main.css';
+
+// A native host injects its transport before the page loads; a plain browser gets the web host.
+const nativeHost = (window as { __nativeHostTransport?: HostTransport }).__nativeHostTransport;
+if (nativeHost) setHostTransport(nativeHost);
+else installWebHost();
 
 const frame = document.getElementById('root');
 if (!frame) throw new Error('missing #root');

@@ -1,2 +1,16 @@
 // The web host: stands in for the native Android host when the app runs in a browser.
-export const webhostName = 'webhost';
+export {
+  getWebHost,
+  installWebHost,
+  onListen,
+  registerChannel,
+  testHandleEnabled,
+} from './install.ts';
+export { createTestHandle } from './test_handle.ts';
+export { WebHost } from './web_host.ts';
+export type { ChannelHandlers, HostRecord, ListenHandler, MethodHandler } from './web_host.ts';
+export type { CallLogEntry, CallOutcome } from './call_log.ts';
+export type { ScriptedAnswer, ScriptOptions } from './script.ts';
+export type { WebHostTestHandle } from './test_handle.ts';
+export { createHostState } from './host_state.ts';
+export type { HostState } from './host_state.ts';

@@ -1,0 +1,24 @@
+// SQLite: a dedicated worker on the opfs-sahpool VFS in a browser, in memory in Node. The
+// engine loads at the first open, off the start-up path.
+import { createMemorySqlite } from './memory_sqlite.ts';
+import type { SqliteService } from './sqlite_database.ts';
+import { createWorkerSqlite } from './worker_sqlite.ts';
+
+export { SqliteOpenError } from './sqlite_database.ts';
+export type {
+  ExecuteResult,
+  Migration,
+  OpenOptions,
+  SqlExecutor,
+  SqlParams,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+  SqliteDatabase,
+  SqliteService,
+} from './sqlite_database.ts';
+export { createMemorySqlite, createWorkerSqlite };
+
+/** The app's databases. */
+export const sqlite: SqliteService =
+  typeof Worker === 'undefined' ? createMemorySqlite() : createWorkerSqlite();

@@ -1,0 +1,91 @@
+// Runs statements on open sqlite-wasm databases, by handle. Lives in the worker in a browser
+// and in-process in Node.
+import type { BindingSpec, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { ExecuteResult, SqlParams, SqlRow, SqlStatement } from './sqlite_database.ts';
+
+export interface SqliteEngineApi {
+  open(name: string): Promise<number>;
+  execute(handle: number, sql: string, params?: SqlParams): Promise<ExecuteResult>;
+  query(handle: number, sql: string, params?: SqlParams): Promise<SqlRow[]>;
+  batch(handle: number, statements: readonly SqlStatement[]): Promise<void>;
+  close(handle: number): Promise<void>;
+}
+
+function bindOf(params: SqlParams | undefined): BindingSpec | undefined {
+  if (params === undefined) return undefined;
+  if (Array.isArray(params) && params.length === 0) return undefined;
+  return params as BindingSpec;
+}
+
+/** Runs synchronous work, a throw becoming a rejection. */
+function settle<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+export function createSqliteEngine(
+  sqlite3: Sqlite3Static,
+  openDb: (name: string) => Promise<Database> | Database,
+  closeDb: (db: Database) => void = (db) => db.close(),
+): SqliteEngineApi {
+  const open = new Map<number, Database>();
+  let next = 0;
+  const db = (handle: number): Database => {
+    const found = open.get(handle);
+    if (!found) throw new Error('database is closed');
+    return found;
+  };
+  const run = (target: Database, sql: string, params?: SqlParams): void => {
+    const bind = bindOf(params);
+    if (bind === undefined) target.exec(sql);
+    else target.exec(sql, { bind });
+  };
+
+  return {
+    async open(name) {
+      const made = await openDb(name);
+      next += 1;
+      open.set(next, made);
+      return next;
+    },
+    execute(handle, sql, params) {
+      return settle(() => {
+        const target = db(handle);
+        run(target, sql, params);
+        return {
+          changes: target.changes(),
+          lastInsertRowId: Number(sqlite3.capi.sqlite3_last_insert_rowid(target)),
+        };
+      });
+    },
+    query(handle, sql, params) {
+      return settle(() => {
+        const bind = bindOf(params);
+        const rows = db(handle).exec({
+          sql,
+          ...(bind === undefined ? {} : { bind }),
+          rowMode: 'object',
+          returnValue: 'resultRows',
+        }) as SqlRow[];
+        return rows.map((row) => ({ ...row }));
+      });
+    },
+    batch(handle, statements) {
+      return settle(() => {
+        db(handle).transaction((tx) => {
+          for (const statement of statements) run(tx, statement.sql, statement.params);
+        });
+      });
+    },
+    close(handle) {
+      return settle(() => {
+        const target = open.get(handle);
+        open.delete(handle);
+        if (target) closeDb(target);
+      });
+    },
+  };
+}

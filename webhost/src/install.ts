@@ -1,0 +1,50 @@
+import { setHostTransport } from 'platform/channels';
+import { showClosedScreen } from './closed_screen.ts';
+import { registerSystemStandIn } from './system_stand_in.ts';
+import { createTestHandle } from './test_handle.ts';
+import { WebHost } from './web_host.ts';
+import type { ChannelHandlers, ListenHandler } from './web_host.ts';
+
+let host: WebHost | null = null;
+let installed = false;
+
+/**
+ * Whether `window.__webhost` is offered: in the dev server, in Vitest, and in builds made with
+ * VITE_WEBHOST_TEST_HANDLE=true (the end-to-end suite's build).
+ */
+export function testHandleEnabled(): boolean {
+  const env = import.meta.env;
+  return env.DEV || env.MODE === 'test' || env['VITE_WEBHOST_TEST_HANDLE'] === 'true';
+}
+
+/** The one web host of the page, with its core stand-ins. */
+export function getWebHost(): WebHost {
+  if (!host) {
+    host = new WebHost();
+    registerSystemStandIn(host);
+    host.onExit(showClosedScreen);
+  }
+  return host;
+}
+
+/** Registers a channel's stand-in on the page's web host. */
+export function registerChannel(name: string, handlers: ChannelHandlers): void {
+  getWebHost().registerChannel(name, handlers);
+}
+
+/** Registers what the page's web host does when the app listens on an event channel. */
+export function onListen(channel: string, handler: ListenHandler): void {
+  getWebHost().onListen(channel, handler);
+}
+
+/** Makes the web host the app's host transport (once) and returns it. */
+export function installWebHost(): WebHost {
+  const current = getWebHost();
+  if (installed) return current;
+  installed = true;
+  setHostTransport(current);
+  if (testHandleEnabled() && typeof window !== 'undefined') {
+    window.__webhost = createTestHandle(current);
+  }
+  return current;
+}
