@@ -64,7 +64,7 @@ async function render(browser: Browser, list: AssetJob[]): Promise<void> {
       await page.setContent(
         `<!doctype html><html><body style="margin:0;background:transparent">${job.svg}</body></html>`,
       );
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.evaluate('document.fonts.ready.then(() => undefined)');
       mkdirSync(dirname(job.out), { recursive: true });
       await page.screenshot({
         path: job.out,
@@ -84,9 +84,10 @@ async function sheet(browser: Browser, list: AssetJob[], file: string): Promise<
   const cells = list
     .map((job) => {
       const data = readFileSync(job.out).toString('base64');
-      const box = Math.min(1, 180 / Math.max(job.width, job.height));
-      const w = Math.max(1, Math.round(job.width * box * 1.5));
-      const h = Math.max(1, Math.round(job.height * box * 1.5));
+      // Small pictures at their pixel size, large ones shrunk to the cell.
+      const zoom = Math.min(job.scale, 170 / Math.max(job.width, job.height));
+      const w = Math.max(1, Math.round(job.width * zoom));
+      const h = Math.max(1, Math.round(job.height * zoom));
       return `<figure><div class="pic"><img src="data:image/png;base64,${data}" width="${w}" height="${h}"></div><figcaption>${job.name}<br>${job.width}x${job.height}</figcaption></figure>`;
     })
     .join('');
