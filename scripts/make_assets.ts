@@ -2,57 +2,11 @@
 //
 //   node --import tsx scripts/make_assets.ts                 render every asset
 //   node --import tsx scripts/make_assets.ts --sheet x.png   also write a contact sheet of them
-//
-// An SVG's width and height are its size on screen in design units (375 x 812 screen). Small
-// pictures are rendered at 3x, large ones (100 units or more on a side) at 2x.
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
-import { basename, dirname, join, relative } from 'node:path';
+import { dirname, relative } from 'node:path';
 import { chromium, type Browser } from 'playwright';
+import { assetJobs, drawableDir, type AssetJob } from './asset_list.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
-
-const sourceDir = 'assets-src';
-const drawableDir = 'public/packages/channel_qmtz/assets/drawable';
-
-/** Assets that are not drawables: their output path and scale. */
-const special: Record<string, { out: string; scale: number }> = {
-  // Addressed by the app as the plain asset path "android/app/src/main/res/mipmap-xhdpi/ic_launcher.png".
-  ic_launcher: { out: 'public/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png', scale: 2 },
-};
-
-interface AssetJob {
-  name: string;
-  svg: string;
-  width: number;
-  height: number;
-  scale: number;
-  out: string;
-}
-
-/** Reads the on-screen size from the root element's width and height attributes. */
-function svgSize(svg: string): { width: number; height: number } {
-  const root = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
-  const width = Number(/\swidth="([\d.]+)"/.exec(root)?.[1]);
-  const height = Number(/\sheight="([\d.]+)"/.exec(root)?.[1]);
-  if (!Number.isFinite(width) || !Number.isFinite(height) || width <= 0 || height <= 0) {
-    throw new Error('svg root needs numeric width and height');
-  }
-  return { width, height };
-}
-
-function jobs(): AssetJob[] {
-  return readdirSync(sourceDir)
-    .filter((file) => file.endsWith('.svg'))
-    .sort()
-    .map((file) => {
-      const name = basename(file, '.svg');
-      const svg = readFileSync(join(sourceDir, file), 'utf8');
-      const { width, height } = svgSize(svg);
-      const fixed = special[name];
-      const scale = fixed?.scale ?? (Math.max(width, height) >= 100 ? 2 : 3);
-      const out = fixed?.out ?? join(drawableDir, `${name}.png`);
-      return { name, svg, width, height, scale, out };
-    });
-}
 
 async function render(browser: Browser, list: AssetJob[]): Promise<void> {
   const scales = [...new Set(list.map((job) => job.scale))];
@@ -108,7 +62,7 @@ async function sheet(browser: Browser, list: AssetJob[], file: string): Promise<
 async function main(): Promise<void> {
   const sheetIndex = process.argv.indexOf('--sheet');
   const sheetFile = sheetIndex >= 0 ? process.argv[sheetIndex + 1] : undefined;
-  const list = jobs();
+  const list = assetJobs();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     await render(browser, list);
