@@ -104,6 +104,14 @@ describe('routes', () => {
     expect(Get.isRegistered(ALogic)).toBe(true);
   });
 
+  test('a controller put outside any build belongs to the entry on top', () => {
+    void Get.toNamed('/a');
+    const later = Get.put(new DialogLogic('put later'));
+    const kept = Get.put(new MainLogic('kept'), { permanent: true });
+    Get.back();
+    expect([later.isClosed, kept.isClosed]).toEqual([true, false]);
+  });
+
   test('arguments reach the controller by reference', () => {
     const bytes = new Uint8Array([1, 2, 3]);
     const rect = { left: 1, top: 2, width: 3, height: 4 };
