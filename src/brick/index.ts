@@ -1,6 +1,5 @@
 // The app's UI kit: every view is also a box with margin, padding, size, decoration and taps.
 export { BrickKit } from './brick_kit.ts';
-export { UnsupportedError, refuseOutsideList, singleChild } from './build_chain.ts';
 export { UIClick } from './ui_click.tsx';
 export type { UIClickProps } from './ui_click.tsx';
 export { UIContainer, buildDecoration } from './ui_container.tsx';
@@ -27,8 +26,11 @@ export {
   Expanded,
   Positioned,
   SizedBox,
+  UnsupportedError,
   colorToCss,
   kFill,
+  refuseOutsideList,
+  singleChild,
 } from 'kestrel_common_util/toolkit';
 export type {
   Axis,

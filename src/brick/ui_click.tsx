@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTapHandlers, type TapActions } from 'kestrel_common_util/toolkit';
-import { singleChild } from './build_chain.ts';
+import { singleChild } from 'kestrel_common_util/toolkit';
 
 export interface UIClickProps extends TapActions {
   /** The content; none gives an empty view. */

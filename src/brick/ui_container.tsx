@@ -1,44 +1,22 @@
 import type { ReactNode } from 'react';
 import {
-  Alignment,
   BoxView,
-  Colors,
-  stackClass,
+  buildDecoration,
   cellStyle,
+  singleChild,
+  stackClass,
   useTapHandlers,
+  type Alignment,
   type BoxConstraints,
-  type BoxDecoration,
   type BoxShadow,
   type ClipBehavior,
-  type Color,
+  type DecorationProps,
   type EdgeInsets,
 } from 'kestrel_common_util/toolkit';
-import { singleChild } from './build_chain.ts';
 import type { UIClickProps } from './ui_click.tsx';
 
-/** The decoration settings of every box of the kit. */
-export interface DecorationProps {
-  /** Radius of all four corners (default 0). */
-  readonly radius?: number | undefined;
-  /** Radius of that corner instead of `radius`; the bottom corners always take `radius`. */
-  readonly topLeftRadius?: number | undefined;
-  readonly topRightRadius?: number | undefined;
-  /** Fill when neither `color` nor a gradient is given; the gradient's end colour by default. */
-  readonly bgColor?: Color | undefined;
-  /** Fill colour; wins over `bgColor`. */
-  readonly color?: Color | undefined;
-  /** A two-colour linear gradient, present when the start colour is given. */
-  readonly gradientStartColor?: Color | undefined;
-  readonly gradientEndColor?: Color | undefined;
-  /** Where the gradient starts and ends (default left to right). */
-  readonly gradientBegin?: Alignment | undefined;
-  readonly gradientEnd?: Alignment | undefined;
-  readonly borderColor?: Color | undefined;
-  /** Width of a border on all four sides; none means no border. */
-  readonly borderWidth?: number | undefined;
-  /** A complete decoration that replaces the one the settings above would build. */
-  readonly decoration?: BoxDecoration | undefined;
-}
+export { buildDecoration };
+export type { DecorationProps };
 
 export interface UIContainerProps extends UIClickProps, DecorationProps {
   /** A view drawn behind the content; both are centred. */
@@ -53,39 +31,6 @@ export interface UIContainerProps extends UIClickProps, DecorationProps {
   readonly clipBehavior?: ClipBehavior | undefined;
   /** Marks the view for tests. */
   readonly testId?: string | undefined;
-}
-
-/** The box decoration of a view; `shadows` are the view's box shadows. */
-export function buildDecoration(
-  props: DecorationProps,
-  shadows?: readonly BoxShadow[],
-): BoxDecoration {
-  if (props.decoration) return props.decoration;
-  const radius = props.radius ?? 0;
-  const bgColor = props.bgColor ?? Colors.transparent;
-  const start = props.gradientStartColor;
-  return {
-    borderRadius: {
-      topLeft: props.topLeftRadius ?? radius,
-      topRight: props.topRightRadius ?? radius,
-      bottomLeft: radius,
-      bottomRight: radius,
-    },
-    color: props.color ?? (start === undefined ? bgColor : undefined),
-    gradient:
-      start === undefined
-        ? undefined
-        : {
-            begin: props.gradientBegin ?? Alignment.centerLeft,
-            end: props.gradientEnd ?? Alignment.centerRight,
-            colors: [start, props.gradientEndColor ?? bgColor],
-          },
-    border:
-      props.borderWidth === undefined
-        ? undefined
-        : { width: props.borderWidth, color: props.borderColor ?? Colors.transparent },
-    boxShadow: shadows,
-  };
 }
 
 /** What a subclass hands to the box: its content and whether it fills its room. */

@@ -1,9 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
-  ParentLayoutContext,
-  crossAxisToCss,
-  flexClass,
-  mainAxisToCss,
+  FlexLine,
+  flexFills,
   type CrossAxisAlignment,
   type MainAxisAlignment,
   type MainAxisSize,
@@ -26,31 +24,9 @@ export function UIFlex({
   direction,
   ...props
 }: UIFlexProps & { readonly direction: 'horizontal' | 'vertical' }) {
-  const horizontal = direction === 'horizontal';
-  const up = props.verticalDirection === 'up';
-  const fillsMain = (props.mainAxisSize ?? 'max') === 'max';
-  const cross = props.crossAxisAlignment ?? 'center';
-  const fillsCross = cross === 'stretch';
-  const fillsX = horizontal ? fillsMain : fillsCross;
-  const fillsY = horizontal ? fillsCross : fillsMain;
-  const style: CSSProperties = {
-    display: 'flex',
-    flexDirection: horizontal ? 'row' : up ? 'column-reverse' : 'column',
-    justifyContent: mainAxisToCss(props.mainAxisAlignment ?? 'start'),
-    alignItems: crossAxisToCss(cross, horizontal && up),
-    boxSizing: 'border-box',
-    minWidth: 0,
-    ...(fillsX ? { justifySelf: 'stretch' } : {}),
-    ...(fillsY ? { alignSelf: 'stretch' } : {}),
-  };
-  const content = (
-    <div className={flexClass} style={style}>
-      <ParentLayoutContext value={horizontal ? 'row' : 'column'}>
-        {props.children}
-      </ParentLayoutContext>
-    </div>
-  );
-  return <ContainerView props={props} content={{ content, expandX: fillsX, expandY: fillsY }} />;
+  const line = { ...props, direction };
+  const content = <FlexLine {...line} />;
+  return <ContainerView props={props} content={{ content, ...flexFills(line) }} />;
 }
 
 /** Children side by side, left to right. */

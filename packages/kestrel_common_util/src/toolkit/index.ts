@@ -42,3 +42,16 @@ export { useTapHandlers } from './tap.ts';
 export type { TapActions, TapHandlers } from './tap.ts';
 export { assetUrl, imageAssetKey } from './assets.ts';
 export { Color, Colors, colorToCss } from '../color/color.ts';
+export { UnsupportedError, refuseOutsideList, singleChild } from './build_chain.ts';
+export { buildDecoration } from './decoration_builder.ts';
+export type { DecorationProps } from './decoration_builder.ts';
+export { ComboText, TextLine, WrapComboText } from './text_layout.tsx';
+export type {
+  FontWeight,
+  TextAlign,
+  TextLayoutProps,
+  TextLineProps,
+  TextOverflow,
+} from './text_layout.tsx';
+export { FlexLine, WrapLine, flexFills } from './flex_line.tsx';
+export type { FlexLineProps, WrapLineProps } from './flex_line.tsx';
