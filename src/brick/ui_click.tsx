@@ -5,6 +5,8 @@ import { singleChild } from 'kestrel_common_util/toolkit';
 export interface UIClickProps extends TapActions {
   /** The content; none gives an empty view. */
   readonly child?: ReactNode;
+  /** The content written as JSX children, when `child` is not given. */
+  readonly children?: ReactNode;
 }
 
 /**
@@ -15,7 +17,7 @@ export function UIClick(props: UIClickProps) {
   const handlers = useTapHandlers(props);
   return (
     <div style={{ display: 'contents' }} {...handlers}>
-      {singleChild(undefined, props.child)}
+      {singleChild(undefined, props.child ?? props.children)}
     </div>
   );
 }

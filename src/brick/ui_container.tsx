@@ -85,5 +85,10 @@ export function ContainerView({
 
 /** The box of the kit around one child. */
 export function UIContainer(props: UIContainerProps) {
-  return <ContainerView props={props} content={{ content: singleChild(undefined, props.child) }} />;
+  return (
+    <ContainerView
+      props={props}
+      content={{ content: singleChild(undefined, props.child ?? props.children) }}
+    />
+  );
 }

@@ -9,7 +9,7 @@ import {
 } from 'kestrel_common_util/toolkit';
 import { ContainerView, type UIContainerProps } from './ui_container.tsx';
 
-export interface UIFlexProps extends Omit<UIContainerProps, 'child'> {
+export interface UIFlexProps extends Omit<UIContainerProps, 'child' | 'children'> {
   readonly children?: ReactNode;
   readonly mainAxisAlignment?: MainAxisAlignment | undefined;
   /** Default: the largest size. */

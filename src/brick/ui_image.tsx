@@ -12,7 +12,7 @@ import {
 import { BrickKit } from './brick_kit.ts';
 import { buildDecoration, ContainerView, type UIContainerProps } from './ui_container.tsx';
 
-export interface UIImageProps extends Omit<UIContainerProps, 'child'> {
+export interface UIImageProps extends Omit<UIContainerProps, 'child' | 'children'> {
   /** A ready image view, shown unchanged. */
   readonly imageView?: ReactNode;
   /** File name of an image in the kit's image folder. */

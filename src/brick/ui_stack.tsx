@@ -10,7 +10,7 @@ import { ContainerView, type UIContainerProps } from './ui_container.tsx';
 
 export type StackFit = 'loose' | 'expand' | 'passthrough';
 
-export interface UIStackProps extends Omit<UIContainerProps, 'child'> {
+export interface UIStackProps extends Omit<UIContainerProps, 'child' | 'children'> {
   /** Drawn in order, the first at the back; `Positioned` places a child by its edges. */
   readonly children?: ReactNode;
   readonly fit?: StackFit | undefined;

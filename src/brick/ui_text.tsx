@@ -8,7 +8,7 @@ import { ContainerView, type UIContainerProps } from './ui_container.tsx';
 
 export type { FontWeight, TextAlign, TextOverflow } from 'kestrel_common_util/toolkit';
 
-export interface UITextProps extends Omit<UIContainerProps, 'child'>, TextLayoutProps {
+export interface UITextProps extends Omit<UIContainerProps, 'child' | 'children'>, TextLayoutProps {
   /** Lay the text and side views out as wraps (default) or as a column over a row. */
   readonly isWrap?: boolean | undefined;
   readonly shadows?: readonly BoxShadow[] | undefined;

@@ -8,7 +8,7 @@ import {
 } from 'kestrel_common_util/toolkit';
 import { ContainerView, type UIContainerProps } from './ui_container.tsx';
 
-export interface UIWrapProps extends Omit<UIContainerProps, 'child'> {
+export interface UIWrapProps extends Omit<UIContainerProps, 'child' | 'children'> {
   readonly children?: ReactNode;
   readonly direction?: Axis | undefined;
   readonly wrapAlignment: WrapAlignment;

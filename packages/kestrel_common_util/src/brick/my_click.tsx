@@ -4,6 +4,8 @@ import { useTapHandlers } from '../toolkit/tap.ts';
 
 export interface MyClickProps {
   readonly child?: ReactNode;
+  /** The content written as JSX children, when `child` is not given. */
+  readonly children?: ReactNode;
   readonly onTap?: (() => void) | undefined;
 }
 
@@ -12,7 +14,7 @@ export function MyClick(props: MyClickProps) {
   const handlers = useTapHandlers({ onTap: props.onTap });
   return (
     <div style={{ display: 'contents' }} {...handlers}>
-      {singleChild(undefined, props.child)}
+      {singleChild(undefined, props.child ?? props.children)}
     </div>
   );
 }

@@ -9,6 +9,8 @@ import { useTapHandlers } from '../toolkit/tap.ts';
 
 export interface MyContainerProps {
   readonly child?: ReactNode;
+  /** The content written as JSX children, when `child` is not given. */
+  readonly children?: ReactNode;
   readonly onTap?: (() => void) | undefined;
   /** One radius for all four corners. */
   readonly radius?: number | undefined;
@@ -66,6 +68,9 @@ export function MyContainerView({
 
 export function MyContainer(props: MyContainerProps) {
   return (
-    <MyContainerView props={props} content={{ content: singleChild(undefined, props.child) }} />
+    <MyContainerView
+      props={props}
+      content={{ content: singleChild(undefined, props.child ?? props.children) }}
+    />
   );
 }

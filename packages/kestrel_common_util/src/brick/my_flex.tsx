@@ -3,7 +3,7 @@ import { FlexLine, flexFills } from '../toolkit/flex_line.tsx';
 import type { CrossAxisAlignment, MainAxisAlignment } from '../toolkit/layout.ts';
 import { MyContainerView, type MyContainerProps } from './my_container.tsx';
 
-export interface MyFlexProps extends Omit<MyContainerProps, 'child'> {
+export interface MyFlexProps extends Omit<MyContainerProps, 'child' | 'children'> {
   readonly children?: ReactNode;
   readonly mainAxisAlignment?: MainAxisAlignment | undefined;
   readonly crossAxisAlignment?: CrossAxisAlignment | undefined;

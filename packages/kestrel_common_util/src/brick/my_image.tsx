@@ -7,7 +7,7 @@ import { Picture, type BoxFit } from '../toolkit/picture.tsx';
 import { StandardIcon } from '../toolkit/standard_icons.tsx';
 import { MyContainerView, type MyContainerProps } from './my_container.tsx';
 
-export interface MyImageProps extends Omit<MyContainerProps, 'child'> {
+export interface MyImageProps extends Omit<MyContainerProps, 'child' | 'children'> {
   /** The folder the picture is looked up in, such as "channel_qmtz/assets/drawable". */
   readonly imageFolder: string;
   readonly assetName?: string | undefined;

@@ -8,7 +8,7 @@ import {
 } from '../toolkit/text_layout.tsx';
 import { MyContainerView, type MyContainerProps } from './my_container.tsx';
 
-export interface MyTextProps extends Omit<MyContainerProps, 'child'> {
+export interface MyTextProps extends Omit<MyContainerProps, 'child' | 'children'> {
   readonly text: string;
   readonly textColor: Color;
   readonly fontSize: number;

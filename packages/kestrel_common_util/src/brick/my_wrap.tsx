@@ -3,7 +3,7 @@ import { WrapLine } from '../toolkit/flex_line.tsx';
 import type { Axis } from '../toolkit/layout.ts';
 import { MyContainerView, type MyContainerProps } from './my_container.tsx';
 
-export interface MyWrapProps extends Omit<MyContainerProps, 'child'> {
+export interface MyWrapProps extends Omit<MyContainerProps, 'child' | 'children'> {
   readonly children?: ReactNode;
   readonly direction?: Axis | undefined;
 }
