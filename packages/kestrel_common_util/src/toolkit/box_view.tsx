@@ -77,12 +77,17 @@ export function BoxView(props: BoxViewProps) {
     ...(props.decoration ? decorationToCss(props.decoration) : {}),
     ...(margin ? {} : expand),
   };
+  // Marks a view that fills its room, so that a loose stack around it fills its own room too.
+  const fills = {
+    ...(expandX ? { 'data-fill-x': '' } : {}),
+    ...(expandY ? { 'data-fill-y': '' } : {}),
+  };
   const onBox = !margin || !props.tapOnMargin ? props.tapHandlers : undefined;
   const box = (
     <div
       style={boxStyle}
       {...onBox}
-      {...(margin ? {} : { 'data-testid': props.testId })}
+      {...(margin ? {} : { 'data-testid': props.testId, ...fills })}
       data-kit-box=""
     >
       <ParentLayoutContext value="grid">{props.children}</ParentLayoutContext>
@@ -94,6 +99,7 @@ export function BoxView(props: BoxViewProps) {
     <div
       style={{ ...cellStyle, padding: insetsToCss(margin), ...expand }}
       {...onMargin}
+      {...fills}
       data-testid={props.testId}
     >
       {box}
