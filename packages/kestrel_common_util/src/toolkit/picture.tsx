@@ -54,7 +54,6 @@ export interface PictureProps {
   readonly borderRadius?: string | undefined;
   readonly onLoad?: (() => void) | undefined;
   readonly onError?: (() => void) | undefined;
-  readonly hidden?: boolean | undefined;
 }
 
 function length(value: number | undefined): number | string | undefined {
@@ -75,7 +74,6 @@ export function Picture(props: PictureProps) {
     borderRadius: props.borderRadius,
     overflow: 'hidden',
     flexShrink: 0,
-    ...(props.hidden ? { visibility: 'hidden' } : {}),
   };
   const img = (
     <img
