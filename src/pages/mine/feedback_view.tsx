@@ -29,6 +29,15 @@ import type { TextEditingController } from './text_editing_controller.ts';
 
 const white = kAppColor('#FFFFFFFF');
 
+/** A vertical scroll area whose content takes its full width. */
+const scrollStyle: CSSProperties = {
+  overflowY: 'auto',
+  height: '100%',
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  alignContent: 'start',
+};
+
 export function buildPLFeedbackPage(): ReactElement {
   return <PLFeedbackPage logic={Get.put(new PLFeedbackLogic())} />;
 }
@@ -145,10 +154,16 @@ function ContactField({ controller }: { controller: TextEditingController }) {
 
 export function PLFeedbackPage({ logic }: { logic: PLFeedbackLogic }) {
   return (
-    <UIColumn testId="feedback-page" width={kFill} height={kFill} color={kAppBcgColor}>
+    <UIColumn
+      testId="feedback-page"
+      width={kFill}
+      height={kFill}
+      color={kAppBcgColor}
+      crossAxisAlignment="stretch"
+    >
       <MineAppBar title="意见反馈" />
       <Expanded>
-        <div style={{ overflowY: 'auto', height: '100%' }}>
+        <div style={scrollStyle}>
           <UIColumn width={kFill} mainAxisSize="min">
             <Box label="反馈产品">
               <UIText text={mineServices().appName()} textColor={kAppTextColor} fontSize={sp(14)} />

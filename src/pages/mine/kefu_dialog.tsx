@@ -3,7 +3,6 @@
 import { Get } from 'platform/get';
 import { h, sp, w } from 'platform/screen';
 import {
-  Alignment,
   EdgeInsets,
   Positioned,
   UIColumn,
@@ -20,7 +19,7 @@ import { customerServiceNumber, mineServices } from './mine_services.ts';
 function KeFuCard() {
   const number = customerServiceNumber();
   return (
-    <UIStack testId="kefu-dialog" alignment={Alignment.topRight} onTap={() => {}}>
+    <UIStack testId="kefu-dialog" onTap={() => {}}>
       <UIContainer
         width={w(295)}
         radius={w(12)}

@@ -1,5 +1,5 @@
 // The personal tab: the user block, a feed ad, the privacy and contact blocks and the filing row.
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { Get, useGetBuilder, type GetxController } from 'platform/get';
 import { h, sp, w } from 'platform/screen';
 import {
@@ -27,6 +27,15 @@ import { mineServices } from './mine_services.ts';
 import { mineSession, type MainControllerView } from './session_seam.ts';
 
 const white = kAppColor('#FFFFFFFF');
+
+/** A vertical scroll area whose content takes its full width. */
+const scrollStyle: CSSProperties = {
+  overflowY: 'auto',
+  height: '100%',
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  alignContent: 'start',
+};
 
 /** Builds the tab: creates and registers its controller (a registered one stays). */
 export function buildPLMinePage(): ReactElement {
@@ -161,16 +170,19 @@ function Block({ title, cells }: { title: string; cells: readonly Cell[] }) {
       <UIRow width={kFill} color={white} radius={w(12)}>
         {cells.map((cell) => (
           <Expanded key={cell.label}>
-            <UIText
+            <UIColumn
               testId={`mine-cell-${cell.label}`}
               padding={EdgeInsets.symmetric({ vertical: h(16) })}
-              text={cell.label}
-              textColor={kAppTextColor}
-              fontSize={sp(13)}
-              gap={h(8)}
-              topView={<UIImage width={w(32)} height={w(32)} assetName={cell.icon} />}
               onTap={cell.onTap}
-            />
+            >
+              <UIImage width={w(32)} height={w(32)} assetName={cell.icon} />
+              <UIText
+                margin={EdgeInsets.only({ top: h(8) })}
+                text={cell.label}
+                textColor={kAppTextColor}
+                fontSize={sp(13)}
+              />
+            </UIColumn>
           </Expanded>
         ))}
       </UIRow>
@@ -194,10 +206,10 @@ export function PLMinePage({ logic, host }: { logic: PLMineLogic; host: Host }) 
         <UIImage width={kFill} height={w(260)} fit="cover" assetName="img_bg_mine.png" />
       </Positioned>
       <Positioned left={0} top={0} right={0} bottom={0}>
-        <UIColumn width={kFill} height={kFill}>
+        <UIColumn width={kFill} height={kFill} crossAxisAlignment="stretch">
           <Expanded>
-            <div style={{ overflowY: 'auto', height: '100%' }}>
-              <UIColumn width={kFill} mainAxisSize="min">
+            <div style={scrollStyle}>
+              <UIColumn width={kFill} mainAxisSize="min" crossAxisAlignment="stretch">
                 <UserBlock logic={logic} host={host} />
                 <FeedSlot host={host} />
                 <Block title="隐私相关" cells={privacy} />
@@ -205,14 +217,16 @@ export function PLMinePage({ logic, host }: { logic: PLMineLogic; host: Host }) 
               </UIColumn>
             </div>
           </Expanded>
-          <UIText
-            testId="mine-filing"
-            margin={EdgeInsets.symmetric({ vertical: h(14) })}
-            text={`备案号：${mineServices().filingNumber()}`}
-            textColor={kAppSub2TextColor}
-            fontSize={sp(12)}
-            onTap={() => logic.onTapFiling()}
-          />
+          <UIRow mainAxisAlignment="center">
+            <UIText
+              testId="mine-filing"
+              margin={EdgeInsets.symmetric({ vertical: h(14) })}
+              text={`备案号：${mineServices().filingNumber()}`}
+              textColor={kAppSub2TextColor}
+              fontSize={sp(12)}
+              onTap={() => logic.onTapFiling()}
+            />
+          </UIRow>
         </UIColumn>
       </Positioned>
     </UIStack>
