@@ -2,6 +2,7 @@
 // app's file and puts it into the object store, reporting the upload's events to the app.
 import { PlatformException } from 'platform/channels';
 import type { StandardMap, StandardValue } from 'platform/channels';
+import { files as appFiles } from 'platform/files';
 import type { FileStore } from 'platform/files';
 import type { ChannelHandlers, WebHost } from './web_host.ts';
 
@@ -90,6 +91,7 @@ export interface AliyunOssStandInOptions {
 
 /** The stand-in's handlers; each stand-in keeps its own credentials, in memory only. */
 export function createAliyunOssStandIn(options: AliyunOssStandInOptions = {}): ChannelHandlers {
+  const store = options.files ?? appFiles;
   const put = options.put ?? defaultPut;
   let session: OssSession | null = null;
 
@@ -108,8 +110,6 @@ export function createAliyunOssStandIn(options: AliyunOssStandInOptions = {}): C
     await tell(host, 'upload_init', { uuid });
     let body: Blob;
     try {
-      // The app's files load on first use, off the start-up path.
-      const store = options.files ?? (await import('platform/files')).files;
       body = await store.readBlob(job['filePath'] ?? '');
     } catch (error) {
       await fail(`cannot read the file: ${error instanceof Error ? error.message : String(error)}`);
