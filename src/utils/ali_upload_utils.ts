@@ -6,7 +6,7 @@ import {
   removeUploadMethodCallListener,
   upload,
 } from 'aliyun_oss_plugin';
-import { md5Hex } from 'platform/device';
+import { generateMd5 } from './string_extension.ts';
 import { ApiService } from '../net/api_service.ts';
 
 const letters = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';
@@ -48,7 +48,7 @@ export class AliUploadUtils {
   /** The object name of one upload: MD5 of random letters and the time, then the extension. */
   static objectName(path: string, now = Date.now(), random = AliUploadUtils.getRandom()): string {
     const ext = fileExtension(path);
-    const hash = md5Hex(`${random}_${Math.trunc(now)}`);
+    const hash = generateMd5(`${random}_${Math.trunc(now)}`);
     return ext === '' ? hash : `${hash}.${ext}`;
   }
 
