@@ -42,7 +42,7 @@ export class PracticeExaminationLogic extends GetxController {
   }
 
   override onInit(): void {
-    super.onInit();
+    void super.onInit();
     this.model.start(practiceTypeOf(Get.arguments));
   }
 

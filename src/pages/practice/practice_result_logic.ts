@@ -17,7 +17,7 @@ export class PracticeResultLogic extends BaseController {
   }
 
   override onInit(): void {
-    super.onInit();
+    void super.onInit();
     this.#curType = practiceTypeOf(Get.arguments);
   }
 
