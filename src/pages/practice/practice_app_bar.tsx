@@ -4,6 +4,7 @@ import {
   Alignment,
   EdgeInsets,
   Positioned,
+  UIContainer,
   UIImage,
   UIStack,
   UIText,
@@ -42,14 +43,9 @@ export function PracticeAppBar({ title, onBack, rightView }: PracticeAppBarProps
         overflow="ellipsis"
         isWrap={false}
       />
-      <UIImage
-        testId="practice-back"
-        padding={EdgeInsets.all(12)}
-        width={w(20)}
-        height={w(20)}
-        assetName="icon_back_white.png"
-        onTap={onBack}
-      />
+      <UIContainer testId="practice-back" padding={EdgeInsets.all(12)} onTap={onBack}>
+        <UIImage width={w(20)} height={w(20)} assetName="icon_back_white.png" />
+      </UIContainer>
       {rightView ? (
         <Positioned right={0} top={0} bottom={0}>
           <UIStack height={kFill} alignment={Alignment.center}>

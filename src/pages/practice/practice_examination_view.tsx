@@ -123,7 +123,7 @@ function SubjectView({ logic }: { logic: PracticeExaminationLogic }) {
                 {row.map((n) => {
                   const current = n === c.subjectIndex;
                   return (
-                    <UIText
+                    <UIContainer
                       key={n}
                       testId={current ? 'practice-subject-current' : undefined}
                       width={w(52)}
@@ -138,11 +138,14 @@ function SubjectView({ logic }: { logic: PracticeExaminationLogic }) {
                           }
                         />
                       }
-                      text={String(n)}
-                      textColor={current ? white : kAppColor('#FF132E8F')}
-                      fontSize={sp(20)}
-                      fontWeight={700}
-                    />
+                    >
+                      <UIText
+                        text={String(n)}
+                        textColor={current ? white : kAppColor('#FF132E8F')}
+                        fontSize={sp(20)}
+                        fontWeight={700}
+                      />
+                    </UIContainer>
                   );
                 })}
               </UIRow>
@@ -237,7 +240,7 @@ function AnswerBtn({ logic }: { logic: PracticeExaminationLogic }) {
       id={PracticeUpdateId.answerBtn}
       builder={(c) =>
         c.isShowAnswer ? (
-          <UIText
+          <UIContainer
             testId="practice-answer-btn"
             width={w(160)}
             height={w(44)}
@@ -246,12 +249,10 @@ function AnswerBtn({ logic }: { logic: PracticeExaminationLogic }) {
             bgView={
               <UIImage width={w(160)} height={w(44)} assetName="bg_practice_answer_btn.png" />
             }
-            text="我知道了"
-            textColor={white}
-            fontSize={sp(16)}
-            fontWeight={500}
             onTap={() => c.cancelShowAnswerClick()}
-          />
+          >
+            <UIText text="我知道了" textColor={white} fontSize={sp(16)} fontWeight={500} />
+          </UIContainer>
         ) : null
       }
     />

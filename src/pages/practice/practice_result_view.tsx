@@ -5,6 +5,7 @@ import {
   EdgeInsets,
   SizedBox,
   UIColumn,
+  UIContainer,
   UIImage,
   UIRow,
   UIStack,
@@ -27,18 +28,21 @@ function ResultButton(props: {
   onTap: () => void;
 }) {
   return (
-    <UIText
+    <UIContainer
       testId={props.testId}
       width={w(140)}
       height={w(46)}
       alignment={Alignment.center}
       bgView={<UIImage width={w(140)} height={w(46)} assetName={props.image} />}
-      text={props.text}
-      textColor={kAppColor(props.textColor)}
-      fontSize={sp(16)}
-      fontWeight={600}
       onTap={props.onTap}
-    />
+    >
+      <UIText
+        text={props.text}
+        textColor={kAppColor(props.textColor)}
+        fontSize={sp(16)}
+        fontWeight={600}
+      />
+    </UIContainer>
   );
 }
 
