@@ -1,25 +1,5 @@
-// Toast and loading overlays. This file fixes the API; the overlay views replace the bodies.
-
-export type ToastPosition = 'center' | 'top' | 'bottom';
-
-export interface ToastOptions {
-  /** Milliseconds the toast stays; short by default. */
-  readonly duration?: number;
-  readonly position?: ToastPosition;
-}
-
-export const Toast = {
-  /** A short centred text over the page. */
-  show(text: string, _options: ToastOptions = {}): void {
-    console.log(`[toast] ${text}`);
-  },
-};
-
-export const Loading = {
-  /** The loading overlay with an optional status text; blocks the page while shown. */
-  show(_status?: string): void {},
-  showSuccess(_text: string): void {},
-  showError(_text: string): void {},
-  showInfo(_text: string): void {},
-  dismiss(): void {},
-};
+// Toast and loading overlays: the calls the app makes, and the hosts its root view mounts.
+export { Toast, type ToastOptions, type ToastPosition } from './toast.ts';
+export { Loading, type LoadingKind, type LoadingStyle } from './loading.ts';
+export { ToastHost } from './toast_host.tsx';
+export { LoadingHost } from './loading_host.tsx';

@@ -49,9 +49,11 @@ export const ScreenUtil = {
     current = metrics;
     for (const listener of listeners) listener(metrics);
   },
-  subscribe(listener: (m: ScreenMetrics) => void): () => void {
+  subscribe: (listener: (m: ScreenMetrics) => void): (() => void) => {
     listeners.add(listener);
-    return () => listeners.delete(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   },
 };
 

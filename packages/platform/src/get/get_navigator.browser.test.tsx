@@ -1,0 +1,266 @@
+import { StrictMode, useState } from 'react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { LoadingHost, Toast, ToastHost } from '../overlay/index.ts';
+import { ScreenUtilInit, sp, w } from '../screen/index.ts';
+import {
+  Get,
+  GetBuilder,
+  GetNavigator,
+  GetxController,
+  Obx,
+  PopScope,
+  Rx,
+  useArguments,
+  type GetPage,
+} from './index.ts';
+
+const counts = { builds: 0, ready: 0, title: 0, count: 0, all: 0 };
+
+class HomeLogic extends GetxController {
+  static override readonly typeName = 'HomeLogic';
+  count = 0;
+  title = '首页';
+  readonly clicks = new Rx(0);
+  override onReady(): void {
+    counts.ready += 1;
+  }
+  add(): void {
+    this.count += 1;
+    this.update(['count']);
+  }
+}
+
+class EditLogic extends GetxController {
+  static override readonly typeName = 'EditLogic';
+  dirty = true;
+}
+
+function HomePage({ logic }: { logic: HomeLogic }) {
+  const [typed, setTyped] = useState('');
+  return (
+    <div style={{ background: '#f8f8f8', height: '100%', padding: w(16) }}>
+      <GetBuilder
+        controller={logic}
+        id="title"
+        builder={(c) => {
+          counts.title += 1;
+          return <h1 style={{ fontSize: sp(20), margin: 0 }}>{c.title}</h1>;
+        }}
+      />
+      <GetBuilder
+        controller={logic}
+        id="count"
+        builder={(c) => {
+          counts.count += 1;
+          return <p>次数 {c.count}</p>;
+        }}
+      />
+      <GetBuilder
+        controller={logic}
+        builder={() => {
+          counts.all += 1;
+          return null;
+        }}
+      />
+      <Obx>{() => <p>点击 {logic.clicks.value}</p>}</Obx>
+      <input aria-label="备注" value={typed} onChange={(e) => setTyped(e.target.value)} />
+      <button onClick={() => logic.add()}>加一</button>
+      <button onClick={() => (logic.clicks.value += 1)}>点击</button>
+      <button onClick={() => void Get.toNamed('/edit', { arguments: { title: '编辑' } })}>
+        编辑
+      </button>
+    </div>
+  );
+}
+
+function EditPage({ logic }: { logic: EditLogic }) {
+  const args = useArguments();
+  const title = typeof args?.['title'] === 'string' ? args['title'] : '';
+  return (
+    <PopScope
+      canPop={!logic.dirty}
+      onPopInvoked={(didPop) => {
+        if (didPop) return;
+        void Get.dialog<boolean>(<ConfirmCard text="放弃编辑?" />, { canPop: false }).then(
+          (leave) => {
+            if (leave) Get.back();
+          },
+        );
+      }}
+    >
+      <div style={{ background: '#ffffff', height: '100%', padding: 16 }}>
+        <h1>{title}</h1>
+        <button onClick={() => Get.back('saved')}>保存</button>
+      </div>
+    </PopScope>
+  );
+}
+
+function ConfirmCard({ text }: { text: string }) {
+  return (
+    <div style={{ background: '#fff', borderRadius: 13, padding: 24, width: 271 }}>
+      <p style={{ marginTop: 0, fontSize: 18, fontWeight: 500 }}>{text}</p>
+      <div style={{ display: 'flex', gap: 10 }}>
+        <button style={{ flex: 1 }} onClick={() => Get.back(false)}>
+          取消
+        </button>
+        <button style={{ flex: 1 }} onClick={() => Get.back(true)}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const pages: GetPage[] = [
+  {
+    name: '/home',
+    page: () => {
+      counts.builds += 1;
+      return <HomePage logic={Get.put(new HomeLogic())} />;
+    },
+  },
+  { name: '/edit', page: () => <EditPage logic={Get.put(new EditLogic())} /> },
+];
+
+function App({
+  transitionDuration = 0,
+  browserHistory = false,
+}: {
+  transitionDuration?: number;
+  browserHistory?: boolean;
+}) {
+  return (
+    <div style={{ position: 'relative', width: 375, height: 812 }}>
+      <ScreenUtilInit>
+        <ToastHost>
+          <LoadingHost>
+            <GetNavigator
+              pages={pages}
+              initialRoute="/home"
+              transitionDuration={transitionDuration}
+              browserHistory={browserHistory}
+            />
+          </LoadingHost>
+        </ToastHost>
+      </ScreenUtilInit>
+    </div>
+  );
+}
+
+afterEach(() => {
+  Get.reset();
+  for (const key of Object.keys(counts)) counts[key as keyof typeof counts] = 0;
+});
+
+describe('GetNavigator', () => {
+  test('under StrictMode the builder runs once and onReady once, after the first frame', async () => {
+    const screen = await render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+    await expect.element(screen.getByText('首页')).toBeVisible();
+    await expect.poll(() => counts.ready).toBe(1);
+    expect(counts.builds).toBe(1);
+    expect(Get.find(HomeLogic).phase).toBe('ready');
+  });
+
+  test('update ids rebuild only their subscribers; Obx follows its observable', async () => {
+    const screen = await render(<App />);
+    await expect.element(screen.getByText('次数 0')).toBeVisible();
+    const before = { ...counts };
+    await screen.getByRole('button', { name: '加一' }).click();
+    await expect.element(screen.getByText('次数 1')).toBeVisible();
+    expect([
+      counts.count - before.count,
+      counts.title - before.title,
+      counts.all - before.all,
+    ]).toEqual([1, 0, 0]);
+    Get.find(HomeLogic).update();
+    await expect.poll(() => counts.all - before.all).toBe(1);
+    expect(counts.title - before.title).toBe(1);
+    await screen.getByRole('button', { name: '点击' }).click();
+    await expect.element(screen.getByText('点击 1')).toBeVisible();
+  });
+
+  test('the page below stays mounted but hidden, and keeps its state', async () => {
+    const screen = await render(<App />);
+    await screen.getByLabelText('备注').fill('第一页');
+    await screen.getByRole('button', { name: '编辑' }).click();
+    await expect.element(screen.getByRole('heading', { name: '编辑' })).toBeVisible();
+    await expect.element(screen.getByText('首页')).not.toBeVisible();
+    Get.back();
+    await expect.element(screen.getByLabelText('备注')).toHaveValue('第一页');
+    expect(Get.isRegistered(EditLogic)).toBe(false);
+  });
+
+  test('a guarded page asks first: cancel stays, confirm leaves', async () => {
+    const screen = await render(<App />);
+    await screen.getByRole('button', { name: '编辑' }).click();
+    expect(Get.handleBackKey()).toBe(true);
+    await expect.element(screen.getByText('放弃编辑?')).toBeVisible();
+    // The confirm dialog itself refuses back.
+    expect(Get.handleBackKey()).toBe(true);
+    await screen.getByRole('button', { name: '取消' }).click();
+    await expect.element(screen.getByText('放弃编辑?')).not.toBeInTheDocument();
+    expect(Get.currentRoute).toBe('/edit');
+    Get.handleBackKey();
+    await screen.getByRole('button', { name: '确定' }).click();
+    await expect.element(screen.getByText('首页')).toBeVisible();
+    expect(Get.stack.map((e) => e.name)).toEqual(['/home']);
+  });
+
+  test('a tap on the barrier closes a dismissible dialog, not one that refuses', async () => {
+    const screen = await render(<App />);
+    await expect.element(screen.getByText('首页')).toBeVisible();
+    const closed = Get.dialog(<ConfirmCard text="关闭我" />);
+    await expect.element(screen.getByText('关闭我')).toBeVisible();
+    await page.elementLocator(document.body).click({ position: { x: 20, y: 20 } });
+    await expect(closed).resolves.toBeUndefined();
+    void Get.dialog(<ConfirmCard text="留下我" />, { barrierDismissible: false });
+    await page.elementLocator(document.body).click({ position: { x: 20, y: 20 } });
+    await expect.element(screen.getByText('留下我')).toBeVisible();
+  });
+
+  test("the browser's back button goes to the top entry", async () => {
+    const screen = await render(<App browserHistory />);
+    await expect.element(screen.getByText('首页')).toBeVisible();
+    const closed = Get.dialog(<ConfirmCard text="返回键" />);
+    await expect.element(screen.getByText('返回键')).toBeVisible();
+    window.history.back();
+    await expect(closed).resolves.toBeUndefined();
+    await expect.element(screen.getByText('返回键')).not.toBeInTheDocument();
+    await expect.poll(() => JSON.stringify(window.history.state)).toContain('getNavigator');
+  });
+
+  test('pages slide in and out; the one that left is dropped after its slide', async () => {
+    const screen = await render(<App transitionDuration={400} />);
+    await expect.element(screen.getByText('首页')).toBeVisible();
+    void Get.toNamed('/edit', { arguments: { title: '编辑' } });
+    const sliding = (route: string): number =>
+      document.querySelector(`[data-route="${route}"]`)?.getAnimations().length ?? 0;
+    await expect.poll(() => sliding('/edit')).toBeGreaterThan(0);
+    expect(sliding('/home')).toBeGreaterThan(0);
+    await expect.poll(() => sliding('/edit')).toBe(0);
+    Get.back();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.querySelectorAll('[data-route="/edit"]').length).toBe(1);
+    await expect.poll(() => document.querySelectorAll('[data-route="/edit"]').length).toBe(0);
+    await expect.element(screen.getByText('首页')).toBeVisible();
+  });
+
+  test('a page, a dialog over it and a toast (screenshot)', async () => {
+    const screen = await render(<App transitionDuration={300} />);
+    await screen.getByRole('button', { name: '编辑' }).click();
+    Get.handleBackKey();
+    Toast.show('已保存到相册');
+    Get.snackbar('摄像头权限使用说明', '用于拍照、并展示您的图片以便进行后续编辑处理');
+    await expect.element(screen.getByText('放弃编辑?')).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await page.screenshot({ path: '../../../../reports/screens/get_dialog_toast.png' });
+    await expect.element(screen.getByText('已保存到相册')).toBeVisible();
+  });
+});

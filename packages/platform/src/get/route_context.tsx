@@ -1,0 +1,41 @@
+// What a view knows about the route entry it is drawn in.
+import { type ReactNode, createContext, useContext, useEffect, useRef } from 'react';
+import type { PopGuard, RouteArguments, RouteEntry } from './navigator.ts';
+
+export const RouteEntryContext = createContext<RouteEntry | undefined>(undefined);
+
+/** The arguments of the route this view belongs to (stable while other routes open). */
+export function useArguments(): RouteArguments | undefined {
+  return useContext(RouteEntryContext)?.routeArguments;
+}
+
+/** The route name of the entry this view belongs to. */
+export function useRouteName(): string | undefined {
+  return useContext(RouteEntryContext)?.name;
+}
+
+export interface PopScopeProps {
+  /** False refuses the back key (and a barrier tap) for this entry. */
+  readonly canPop: boolean;
+  /** Told after every back request: true when the entry popped, false when it was refused. */
+  readonly onPopInvoked?: (didPop: boolean) => void;
+  readonly children?: ReactNode;
+}
+
+/** A pop guard for the route or dialog it is drawn in. */
+export function PopScope({ canPop, onPopInvoked, children }: PopScopeProps): ReactNode {
+  const entry = useContext(RouteEntryContext);
+  const guard = useRef<PopGuard>({ canPop, onPopInvoked });
+  useEffect(() => {
+    guard.current = { canPop, onPopInvoked };
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const handle = guard;
+    entry.guards.add(handle);
+    return () => {
+      entry.guards.delete(handle);
+    };
+  }, [entry]);
+  return children;
+}

@@ -1,0 +1,57 @@
+// Rail tickets: the train ticket and the full electronic train ticket.
+import { defineModel, field } from '../model_engine.ts';
+
+export const RespTrainTicket = defineModel('RespTrainTicket', {
+  AdditionalFare: field.text(),
+  DateGetOn: field.text(),
+  GateNumber: field.text(),
+  HandlingFee: field.text(),
+  Kind: field.text(),
+  Name: field.text(),
+  Number: field.text(),
+  OriginalFare: field.text(),
+  PickUpAddress: field.text(),
+  QRCodeMark: field.integer(),
+  ReceiptNumber: field.text(),
+  RefundMark: field.integer(),
+  ReimburseOnlyMark: field.integer(),
+  Seat: field.text(),
+  SeatNumber: field.text(),
+  SerialNumber: field.text(),
+  StationGetOff: field.text(),
+  StationGetOn: field.text(),
+  TicketChange: field.text(),
+  TicketChangeMark: field.integer(),
+  TimeGetOn: field.text(),
+  Title: field.text(),
+  Total: field.text(),
+  TotalCn: field.text(),
+  TrainNumber: field.text(),
+  UserID: field.text(),
+});
+export type RespTrainTicket = InstanceType<typeof RespTrainTicket>;
+
+export const RespElectronicTrainTicketFull = defineModel('RespElectronicTrainTicketFull', {
+  Buyer: field.text(),
+  BuyerTaxID: field.text(),
+  Date: field.text(),
+  DateGetOn: field.text(),
+  ElectronicTicketNum: field.text(),
+  Fare: field.text(),
+  IDInfo: field.text(),
+  Number: field.text(),
+  OriginalNumber: field.text(),
+  Seat: field.text(),
+  SeatNumber: field.text(),
+  StationGetOff: field.text(),
+  StationGetOn: field.text(),
+  Tax: field.text(),
+  TaxRate: field.text(),
+  TimeGetOn: field.text(),
+  Total: field.text(),
+  TrainNumber: field.text(),
+  TypeOfVoucher: field.text(),
+  UserID: field.text(),
+  UserName: field.text(),
+});
+export type RespElectronicTrainTicketFull = InstanceType<typeof RespElectronicTrainTicketFull>;
