@@ -76,12 +76,6 @@ export function coverFrame(view: HTMLElement): () => void {
   };
 }
 
-/** The app's asset address under the page's base. */
-export function assetUrl(path: string): string {
-  const base = new URL(import.meta.env.BASE_URL, location.href);
-  return new URL(path.replace(/^\/+/, ''), base).href;
-}
-
 export const adBadge = (): HTMLElement =>
   el(
     'span',

@@ -1,4 +1,5 @@
-import { adBadge, assetUrl, coverFrame, el } from './ad_layer.ts';
+import { assetUrl } from 'kestrel_common_util/toolkit';
+import { adBadge, coverFrame, el } from './ad_layer.ts';
 
 export interface SplashAdOptions {
   readonly backgroundResource: string;

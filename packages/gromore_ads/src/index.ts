@@ -3,7 +3,6 @@ export { AdEvent } from './ad_event.ts';
 export { adRoute, adRoutes } from './ad_event_router.ts';
 export { AdUtil } from './ad_util.ts';
 export { FeedAdsPage } from './feed_ads_page.tsx';
-export { FeedDataConvert } from './feed_data_convert.ts';
 export { GromoreAds, handleAdEvent, splashProgress } from './gromore_ads.ts';
 export type { InitAdArguments } from './gromore_ads.ts';
 export { GromoreBaseAdCallback, GromoreFeedCallback } from './gromore_feed_callback.ts';
@@ -13,7 +12,6 @@ export { GromoreMethodChannelHandler } from './gromore_method_channel_handler.ts
 export { GroMoreUtils } from './gromore_utils.ts';
 export type { InitAdOptions } from './gromore_utils.ts';
 export { LogUtil, logPieces } from './log_util.ts';
-export { MultiItemBean } from './multi_item_bean.ts';
 export { PersistentPlatformView } from './persistent_platform_view.tsx';
 export { decimalText } from './platform_view.ts';
 export { TypeListener } from './type_listener.ts';
