@@ -245,7 +245,8 @@ describe('UIImage', () => {
     const screen = await render(<UIImage testId="img" width={30} height={30} {...props} />);
     const img = screen.getByTestId('img').element().querySelector('img');
     expect(img?.getAttribute('src')).toBe(asset);
-    await expect.poll(() => img?.naturalWidth).toBe(60);
+    // The drawn back arrow is 72 px wide (24 design units at 3x).
+    await expect.poll(() => img?.naturalWidth).toBe(72);
   });
 
   test('with neither name nor address it shows the error picture in a width x height box', async () => {

@@ -1,4 +1,7 @@
 // The web host: stands in for the native Android host when the app runs in a browser.
+import { aliyunOssChannel, createAliyunOssStandIn } from './aliyun_oss_stand_in.ts';
+import { registerChannel } from './install.ts';
+
 export {
   getWebHost,
   installWebHost,
@@ -20,3 +23,5 @@ export { AdHost, defaultProjectConfig } from './ad_stand_in.ts';
 export { adStateKeys, defaultEventOrder } from './ad_settings.ts';
 export type { AdEventOrder, AdKind } from './ad_settings.ts';
 export { appChannelName, detectionReplyKey } from './app_channel_stand_in.ts';
+
+registerChannel(aliyunOssChannel, createAliyunOssStandIn());
