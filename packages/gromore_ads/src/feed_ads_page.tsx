@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useReducer, useState } from 'react';
+import { skip } from 'rxjs';
 import { appLifecycle } from 'platform/device';
 import { w } from 'platform/screen';
 import { AdUtil } from './ad_util.ts';
@@ -22,9 +23,12 @@ export function FeedAdsPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    const subscription = appLifecycle().changes.subscribe((state) => {
-      if (state === 'resumed') rebuild();
-    });
+    // The current state comes first; only later returns to the foreground rebuild.
+    const subscription = appLifecycle()
+      .changes.pipe(skip(1))
+      .subscribe((state) => {
+        if (state === 'resumed') rebuild();
+      });
     return () => subscription.unsubscribe();
   }, []);
 
