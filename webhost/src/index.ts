@@ -17,5 +17,11 @@ export type { ScriptedAnswer, ScriptOptions } from './script.ts';
 export type { WebHostTestHandle } from './test_handle.ts';
 export { createHostState } from './host_state.ts';
 export type { HostState } from './host_state.ts';
+export { registerAdChannels } from './ad_channels.ts';
+export type { WebHostAppSide } from './ad_channels.ts';
+export { AdHost, defaultProjectConfig } from './ad_stand_in.ts';
+export { adStateKeys, defaultEventOrder } from './ad_settings.ts';
+export type { AdEventOrder, AdKind } from './ad_settings.ts';
+export { appChannelName, detectionReplyKey } from './app_channel_stand_in.ts';
 
 registerChannel(aliyunOssChannel, createAliyunOssStandIn());
