@@ -1,2 +1,2 @@
 // The base of the personal pages' ad-aware controllers.
-export { BaseController as AdBaseController } from '../../common/base_controller.ts';
+export { AdBaseController } from '../../common/ad_base_controller.ts';

@@ -1,7 +1,8 @@
 // What the personal pages read from the app's configuration and the small shared services,
 // behind one seam so each can be wired to the app's own as it lands (`configureMine`).
 import type { ReactNode } from 'react';
-import { GroMoreUtils } from 'gromore_ads';
+import { createElement } from 'react';
+import { FeedAdsPage, GroMoreUtils } from 'gromore_ads';
 import { Get } from 'platform/get';
 import { browserClipboard } from 'platform/device';
 import { displayName } from '../../../package.json';
@@ -23,7 +24,7 @@ export interface MineServices {
   /** `DialogUtil.showConfirmDialog`; `null` keeps the pages' own dialog. */
   showConfirmDialog:
     ((title: string, onSure: () => void, options: ConfirmDialogOptions) => void) | null;
-  /** `FeedAdsPage`: one feed ad of the host; `null` leaves the slot empty. */
+  /** One feed ad of the host (`FeedAdsPage`); `null` leaves the slot empty. */
   feedAdView: (() => ReactNode) | null;
 }
 
@@ -45,7 +46,7 @@ const defaults: MineServices = {
     });
   },
   showConfirmDialog: null,
-  feedAdView: null,
+  feedAdView: () => createElement(FeedAdsPage),
 };
 
 let services: MineServices = defaults;
