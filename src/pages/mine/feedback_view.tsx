@@ -9,11 +9,9 @@ import {
   UIContainer,
   UIImage,
   UISolidButton,
-  UIStack,
+  UIRow,
   UIText,
   kFill,
-  Alignment,
-  Positioned,
 } from '../../brick/index.ts';
 import {
   colorToCss,
@@ -85,34 +83,34 @@ function TypeSelector({ logic }: { logic: PLFeedbackLogic }) {
   useGetBuilder(logic, ['selectDrop']);
   const selected = logic.selectedType;
   return (
-    <UIStack width={kFill} alignment={Alignment.centerLeft}>
-      <select
-        aria-label="反馈类型"
-        value={selected === null ? '' : String(selected.no)}
-        onChange={(event) => {
-          const item = logic.dropdownItems.find((i) => String(i.value.no) === event.target.value);
-          if (item) logic.onChangeDropdownTests(item.value);
-        }}
-        style={{
-          ...fieldStyle(),
-          appearance: 'none',
-          height: h(36),
-          color: colorToCss(selected === null ? kAppSub2TextColor : kAppTextColor),
-        }}
-      >
-        <option value="" disabled hidden>
-          优化建议
-        </option>
-        {logic.dropdownItems.map((item) => (
-          <option key={item.value.no} value={String(item.value.no)}>
-            {item.text}
+    <UIRow width={kFill}>
+      <Expanded>
+        <select
+          aria-label="反馈类型"
+          value={selected === null ? '' : String(selected.no)}
+          onChange={(event) => {
+            const item = logic.dropdownItems.find((i) => String(i.value.no) === event.target.value);
+            if (item) logic.onChangeDropdownTests(item.value);
+          }}
+          style={{
+            ...fieldStyle(),
+            appearance: 'none',
+            height: h(36),
+            color: colorToCss(selected === null ? kAppSub2TextColor : kAppTextColor),
+          }}
+        >
+          <option value="" disabled hidden>
+            优化建议
           </option>
-        ))}
-      </select>
-      <Positioned right={0}>
-        <UIImage width={w(14)} height={w(14)} assetName="icon_arrow_down.png" />
-      </Positioned>
-    </UIStack>
+          {logic.dropdownItems.map((item) => (
+            <option key={item.value.no} value={String(item.value.no)}>
+              {item.text}
+            </option>
+          ))}
+        </select>
+      </Expanded>
+      <UIImage width={w(14)} height={w(14)} assetName="icon_arrow_down.png" />
+    </UIRow>
   );
 }
 

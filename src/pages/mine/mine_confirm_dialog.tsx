@@ -62,6 +62,7 @@ function ConfirmCard({
           >
             <Expanded>
               <UIText
+                testId="confirm-cancel"
                 text="取消"
                 height={h(45)}
                 radius={w(45)}
@@ -76,6 +77,7 @@ function ConfirmCard({
             <SizedBox width={10} />
             <Expanded>
               <UISolidButton
+                testId="confirm-sure"
                 text="确定"
                 textColor={kAppColor('#FFFFFFFF')}
                 fontSize={sp(16)}
