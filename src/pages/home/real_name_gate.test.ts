@@ -17,6 +17,7 @@ interface RunningFixture {
 }
 interface FixtureModule {
   startFixture(
+    this: void,
     settings: Record<string, unknown>,
     options: { log: (line: string) => void },
   ): Promise<RunningFixture>;
