@@ -11,6 +11,7 @@ import {
 } from 'vitest';
 import { Get } from 'platform/get';
 import { ApiService } from '../../net/api_service.ts';
+import { UserRole } from '../../utils/ad_util.ts';
 import { Toast } from 'platform/overlay';
 import { preferences } from 'platform/preferences';
 import {
@@ -256,7 +257,7 @@ describe('real-name gate of mode 1', () => {
 
   function gated(record: { hasReal?: boolean; realIdCard?: string | null } | null): PLHomeLogic {
     device.channel = '001';
-    device.role = 'blacklisted';
+    device.role = UserRole.blacklisted;
     const logic = new PLHomeLogic();
     logic.realInfo = record as PLHomeLogic['realInfo'];
     return logic;
@@ -280,8 +281,8 @@ describe('real-name gate of mode 1', () => {
   });
 
   test.each([
-    ['another channel', '002', 'blacklisted'],
-    ['another role', '001', 'natural'],
+    ['another channel', '002', UserRole.blacklisted],
+    ['another role', '001', UserRole.natural],
   ] as const)('%s: never gated, never fetched', async (_label, channel, role) => {
     const opener = vi.fn();
     setRealNameDialogOpener(opener);

@@ -2,9 +2,10 @@
 // behind the camera permission, and the minors' real-name record.
 import { Get } from 'platform/get';
 import { preferences } from 'platform/preferences';
-import { BaseController } from '../../common/base_controller.ts';
+import { AdBaseController } from '../../common/ad_base_controller.ts';
 import type { RespGetRealInfo } from '../../generated_code/models/index.ts';
 import { ApiService } from '../../net/api_service.ts';
+import { UserRole } from '../../utils/ad_util.ts';
 import { MyToast } from '../../widgets/my_toast.ts';
 import type { CameraDescription } from './available_cameras.ts';
 import { isIdCardAdult, isIdCardWellFormed } from './id_card.ts';
@@ -40,7 +41,7 @@ export function setRealNameDialogOpener(opener: RealNameDialogOpener): void {
   realNameDialogOpener = opener;
 }
 
-export class PLHomeLogic extends BaseController {
+export class PLHomeLogic extends AdBaseController {
   static override readonly typeName: string = 'PLHomeLogic';
 
   /** The capture mode chosen in the drop-down: "1" to "4". */
@@ -228,7 +229,7 @@ export class PLHomeLogic extends BaseController {
 /** The real-name check applies on the channel "001" to blacklisted users only. */
 export function realNameCheckApplies(): boolean {
   const services = homeServices();
-  return services.variableChannel() === '001' && services.userRole() === 'blacklisted';
+  return services.variableChannel() === '001' && services.userRole() === UserRole.blacklisted;
 }
 
 /** For the log-out: the registered home controller forgets the real-name record. */

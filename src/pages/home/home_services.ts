@@ -2,6 +2,7 @@
 // the camera list, the permission helper, the session, the ad role and the host's channel code.
 // Start-up installs the app's own with `setHomeServices`; tests install scripted ones.
 import { preferences } from 'platform/preferences';
+import { AdUtil, UserRole } from '../../utils/ad_util.ts';
 import { browserCameras, type CameraDescription } from './available_cameras.ts';
 
 /** The kinds of stored files, stored by index. */
@@ -58,9 +59,6 @@ export const CameraType = {
   cameraRecognition: 'cameraRecognition',
 } as const;
 export type CameraType = (typeof CameraType)[keyof typeof CameraType];
-
-/** The ad role of the user. */
-export type UserRole = 'unknown' | 'blacklisted' | 'paid' | 'natural';
 
 export interface HomeServices {
   /** The open file store's data-access object; undefined until the store is open. */
@@ -123,7 +121,7 @@ const defaults: HomeServices = {
   isLogin: isLoginFromUserInfo,
   onLogin: () => console.log('[home] login requested'),
   variableChannel: () => '',
-  userRole: () => 'unknown',
+  userRole: () => AdUtil.instance.role,
   openFile: (path) => console.log(`[home] open in another app: ${path.length} chars`),
 };
 

@@ -1,6 +1,7 @@
 // Test support: a file store in memory SQLite with the table and the two history statements,
 // and a scripted camera list and permission.
 import { createMemorySqlite, type SqlRow, type SqliteDatabase } from 'platform/sqlite';
+import { UserRole } from '../../utils/ad_util.ts';
 import type { CameraDescription } from './available_cameras.ts';
 import type {
   FileBean,
@@ -109,7 +110,7 @@ export interface ScriptedDevice {
   loggedIn: boolean;
   loginCalls: number;
   channel: string;
-  role: 'unknown' | 'blacklisted' | 'paid' | 'natural';
+  role: UserRole;
   readonly services: Partial<HomeServices>;
 }
 
@@ -124,7 +125,7 @@ export function scriptedDevice(dao?: FileBeanDao): ScriptedDevice {
     loggedIn: true,
     loginCalls: 0,
     channel: '',
-    role: 'unknown',
+    role: UserRole.unknown,
     services: {
       fileBeanDao: () => dao,
       availableCameras: () => Promise.resolve([...device.cameras]),

@@ -8,6 +8,7 @@ import { preferences } from 'platform/preferences';
 import { ScreenUtilInit } from 'platform/screen';
 import { BrickKit } from '../../brick/index.ts';
 import { ApiService } from '../../net/api_service.ts';
+import { UserRole } from '../../utils/ad_util.ts';
 import { PLHomeLogic } from './home_logic.ts';
 import { setHomeFeedSlotView } from './home_feed_slot.tsx';
 import {
@@ -301,7 +302,7 @@ describe('controls', () => {
 describe('real-name dialog', () => {
   async function openDialog() {
     device.channel = '001';
-    device.role = 'blacklisted';
+    device.role = UserRole.blacklisted;
     await render(<App />);
     const logic = Get.find(PLHomeLogic);
     logic.realInfo = { hasReal: false } as PLHomeLogic['realInfo'];

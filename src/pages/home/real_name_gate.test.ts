@@ -6,6 +6,7 @@ import { Get } from 'platform/get';
 import { Toast } from 'platform/overlay';
 import { preferences } from 'platform/preferences';
 import { ApiService } from '../../net/api_service.ts';
+import { UserRole } from '../../utils/ad_util.ts';
 import { developmentRequestContext, setRequestContext } from '../../net/request_context.ts';
 import { PLHomeLogic, minorRefusedText, setRealNameDialogOpener } from './home_logic.ts';
 import { CameraType, resetHomeServices, setHomeServices } from './home_services.ts';
@@ -88,7 +89,7 @@ beforeEach(() => {
   );
   const device = scriptedDevice();
   device.channel = '001';
-  device.role = 'blacklisted';
+  device.role = UserRole.blacklisted;
   setHomeServices(device.services);
   setRealNameDialogOpener((onSubmit) => {
     submit = onSubmit;
