@@ -1,7 +1,7 @@
 // The real-name gate of homework grading end to end against the fixture backend: the fetch, the
 // dialog, a refused save, a minor's save and an adult's save that opens the capture page.
 import { createElement } from 'react';
-import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, test, vi, type MockInstance } from 'vitest';
 import { Get } from 'platform/get';
 import { Toast } from 'platform/overlay';
 import { preferences } from 'platform/preferences';
@@ -41,6 +41,7 @@ const minor = '110101201203010013';
 const badCheck = '110105194912310021';
 
 let fixture: RunningFixture;
+let log: MockInstance<typeof console.log>;
 let token = '';
 let submit: ((name: string, idCard: string) => Promise<void>) | undefined;
 const toasts: string[] = [];
@@ -66,7 +67,7 @@ beforeAll(async () => {
     deviceId: () => 'gate-device-1',
   });
   await preferences.init();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   token = (await ApiService.loginTouristLoginPost()).token ?? '';
 });
@@ -133,6 +134,13 @@ test('a guest without an entry must enter one; only an adult passes, and then at
   await logic.onCameraClick();
   expect(Get.currentRoute).toBe('/cameraPage');
   expect(Get.isDialogOpen).toBe(false);
+
+  // Neither a number nor a name reached the log (the requests were logged).
+  const logged = JSON.stringify(log.mock.calls);
+  expect(logged).toContain('saveRealInfo');
+  for (const secret of [adult, minor, badCheck, '张三', '李四', '王五']) {
+    expect(logged).not.toContain(secret);
+  }
 });
 
 test('a stored minor number opens the dialog on every tap', async () => {
