@@ -5,7 +5,7 @@ import { FileType } from '../db_manager/file_type.ts';
 import { FileUtil, UnsafeFileNameError, bytesToBase64 } from './file_util.ts';
 
 describe('getFileType', () => {
-  test.each([
+  test.each<readonly [string, FileType]>([
     ...['jpg', 'JPEG', 'png', 'webp'].map((e) => [e, FileType.pic] as const),
     ...['dotm', 'DOCX', 'docm', 'dotx', 'dot'].map((e) => [e, FileType.doc] as const),
     ...['pptx', 'pptm', 'potm', 'ppsx', 'ppsm', 'ppt'].map((e) => [e, FileType.ppt] as const),
