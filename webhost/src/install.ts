@@ -1,5 +1,6 @@
 import { setHostTransport } from 'platform/channels';
 import { showClosedScreen } from './closed_screen.ts';
+import { registerPermissionStandIn } from './permission_stand_in.ts';
 import { registerSystemStandIn } from './system_stand_in.ts';
 import { createTestHandle } from './test_handle.ts';
 import { WebHost } from './web_host.ts';
@@ -22,6 +23,7 @@ export function getWebHost(): WebHost {
   if (!host) {
     host = new WebHost();
     registerSystemStandIn(host);
+    registerPermissionStandIn(host);
     host.onExit(showClosedScreen);
   }
   return host;
