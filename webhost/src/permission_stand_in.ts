@@ -38,7 +38,10 @@ const asMap = (args: StandardValue): StandardMap =>
 function permissionOf(args: StandardValue): string {
   const name = asMap(args)['permission'];
   if (typeof name !== 'string' || !(name in known)) {
-    throw new PlatformException('unknown_permission', `no such permission: ${JSON.stringify(name)}`);
+    throw new PlatformException(
+      'unknown_permission',
+      `no such permission: ${JSON.stringify(name)}`,
+    );
   }
   return name;
 }
