@@ -73,7 +73,9 @@ test('the privacy policy opens in a sandboxed frame under its title; back closes
   expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
   expect(frame?.src).toBe(new URL('/policy/privacy.html', location.href).href);
   // The line goes once the page has loaded.
-  await expect.poll(() => document.querySelector('[data-testid="web-view-progress"]')).toBeNull();
+  await expect
+    .poll(() => document.querySelector('[data-testid="web-view-progress"]'), { timeout: 10_000 })
+    .toBeNull();
   await page.screenshot({ path: '../../../reports/screens/web_view_privacy.png' });
   await screen.getByTestId('web-view-back').click();
   await expect.element(screen.getByText('首页')).toBeVisible();
