@@ -76,7 +76,6 @@ test('the privacy policy opens in a sandboxed frame under its title; back closes
   await expect
     .poll(() => document.querySelector('[data-testid="web-view-progress"]'), { timeout: 10_000 })
     .toBeNull();
-  await page.screenshot({ path: '../../../reports/screens/web_view_privacy.png' });
   await screen.getByTestId('web-view-back').click();
   await expect.element(screen.getByText('首页')).toBeVisible();
   expect(Get.stack.map((e) => e.name)).toEqual(['/home']);
