@@ -1,6 +1,8 @@
 import { setHostTransport } from 'platform/channels';
 import { showClosedScreen } from './closed_screen.ts';
+import { registerAliAuthStandIn } from './ali_auth_stand_in.ts';
 import { registerSystemStandIn } from './system_stand_in.ts';
+import { registerWeChatStandIn } from './wechat_stand_in.ts';
 import { createTestHandle } from './test_handle.ts';
 import { WebHost } from './web_host.ts';
 import type { ChannelHandlers, ListenHandler } from './web_host.ts';
@@ -22,6 +24,8 @@ export function getWebHost(): WebHost {
   if (!host) {
     host = new WebHost();
     registerSystemStandIn(host);
+    registerAliAuthStandIn(host);
+    registerWeChatStandIn(host);
     host.onExit(showClosedScreen);
   }
   return host;
