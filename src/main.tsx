@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setHostTransport } from 'platform/channels';
 import type { HostTransport } from 'platform/channels';
-import { installWebHost } from 'webhost';
+import { installWebHost, testHandleEnabled } from 'webhost';
 import { AppRoot } from './app_root.tsx';
 import './main.css';
 
@@ -10,6 +10,12 @@ import './main.css';
 const nativeHost = (window as { __nativeHostTransport?: HostTransport }).__nativeHostTransport;
 if (nativeHost) setHostTransport(nativeHost);
 else installWebHost();
+if (testHandleEnabled()) {
+  void import('./net/conversion_test_hooks.ts').then(
+    (hooks) => hooks.installConversionTestHooks(),
+    (error: unknown) => console.error('conversion test hooks failed to load', error),
+  );
+}
 
 const frame = document.getElementById('root');
 if (!frame) throw new Error('missing #root');

@@ -1,4 +1,5 @@
 import { setHostTransport } from 'platform/channels';
+import { registerAdChannels } from './ad_channels.ts';
 import { showClosedScreen } from './closed_screen.ts';
 import { registerAliAuthStandIn } from './ali_auth_stand_in.ts';
 import { registerSystemStandIn } from './system_stand_in.ts';
@@ -24,6 +25,7 @@ export function getWebHost(): WebHost {
   if (!host) {
     host = new WebHost();
     registerSystemStandIn(host);
+    registerAdChannels(host, testHandleEnabled());
     registerAliAuthStandIn(host);
     registerWeChatStandIn(host);
     host.onExit(showClosedScreen);
