@@ -8,7 +8,6 @@ import {
   UIContainer,
   UIRow,
   UISolidButton,
-  UIStack,
   UIText,
   UIWrap,
   kFill,
@@ -46,7 +45,15 @@ function ConfirmDialog({
   return (
     <PopScope canPop={false}>
       <DialogPage>
-        <UIStack width={kFill} alignment={Alignment.topRight}>
+        {/* The card's stack, aligned top-right and as large as the card. */}
+        <div
+          style={{
+            position: 'relative',
+            width: '100%',
+            display: 'flex',
+            justifyContent: 'flex-end',
+          }}
+        >
           <UIContainer
             testId="confirm-dialog"
             margin={EdgeInsets.symmetric({ horizontal: w(52) })}
@@ -111,7 +118,7 @@ function ConfirmDialog({
               </UIRow>
             </UIWrap>
           </UIContainer>
-        </UIStack>
+        </div>
       </DialogPage>
     </PopScope>
   );

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Get, GetNavigator, type GetPage } from 'platform/get';
 import { ScreenUtilInit } from 'platform/screen';
@@ -134,6 +135,9 @@ describe('DialogCommonConfirm', () => {
     );
     await expect.element(screen.getByText('内容')).toBeVisible();
     const card = screen.getByTestId('common-confirm-dialog').element();
+    if (shown) await page.screenshot({ element: card, path: '__screenshots__/common_confirm.png' });
+    const box = card.getBoundingClientRect();
+    expect([box.left, box.width]).toEqual([(375 - 270) / 2, 270]);
     expect(card.textContent).toBe(`提示内容${shown ? (hint ?? '') : ''}取消确定`);
   });
 

@@ -72,7 +72,8 @@ export function MyAppBar({
         paddingTop: statusBarHeight,
         background: colorToCss(backgroundColor),
         transition: 'background-color 200ms',
-        borderBottom: '0.5px solid transparent',
+        // The bottom border is drawn inside the bar, so it adds no height.
+        boxShadow: 'inset 0 -0.5px 0 transparent',
         position: 'relative',
       }}
     >
