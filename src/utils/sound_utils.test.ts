@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 
 let loads: string[];
-beforeEach(() => {
+beforeEach(async () => {
   loads = [];
   SoundUtils.fileStore = createMemoryFileStore();
   SoundUtils.soundPath = undefined;
@@ -25,7 +25,7 @@ beforeEach(() => {
     return Promise.resolve(sound);
   };
   appValues.storagePath = '/external_storage';
-  preferences.remove('shutter_sound');
+  await preferences.remove('shutter_sound');
 });
 afterEach(() => {
   SoundUtils.fileStore = files;
@@ -69,7 +69,7 @@ test.each([
   [true, [copy]],
   [false, []],
 ])('with "shutter_sound" %s the shot plays %j', async (setting, played) => {
-  if (setting !== undefined) preferences.setBool('shutter_sound', setting);
+  if (setting !== undefined) await preferences.setBool('shutter_sound', setting);
   const player = createMemorySoundPlayer();
   SoundUtils.audioPlayer = player;
   const utils = SoundUtils._getInstance();
