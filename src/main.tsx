@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setHostTransport } from 'platform/channels';
 import type { HostTransport } from 'platform/channels';
-import { installWebHost } from 'webhost';
+import { installWebHost, testHandleEnabled } from 'webhost';
 import { AppView } from './app.tsx';
 import { Config } from './config/config.ts';
 import './main.css';
@@ -11,6 +11,12 @@ import './main.css';
 const nativeHost = (window as { __nativeHostTransport?: HostTransport }).__nativeHostTransport;
 if (nativeHost) setHostTransport(nativeHost);
 else installWebHost();
+if (testHandleEnabled()) {
+  void import('./net/conversion_test_hooks.ts').then(
+    (hooks) => hooks.installConversionTestHooks(),
+    (error: unknown) => console.error('conversion test hooks failed to load', error),
+  );
+}
 
 function main(): Promise<void> {
   return Config.init(() => {

@@ -150,6 +150,23 @@ describe('sizes and margins', () => {
 });
 
 describe('UIText', () => {
+  test('a background picture stays behind the text it backs', async () => {
+    const screen = await render(
+      <UIText
+        testId="backed"
+        text="在上面"
+        textColor={black}
+        fontSize={20}
+        width={120}
+        height={40}
+        bgView={<UIImage assetName="icon_common_black_back.png" width={120} height={40} />}
+      />,
+    );
+    const box = screen.getByTestId('backed').element().getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    expect(top?.textContent).toBe('在上面');
+  });
+
   test('without text it shows an empty text; gap without side views adds no space', async () => {
     const screen = await render(
       <UIRow mainAxisSize="min">
@@ -245,7 +262,8 @@ describe('UIImage', () => {
     const screen = await render(<UIImage testId="img" width={30} height={30} {...props} />);
     const img = screen.getByTestId('img').element().querySelector('img');
     expect(img?.getAttribute('src')).toBe(asset);
-    await expect.poll(() => img?.naturalWidth).toBe(60);
+    // The drawn back arrow is 72 px wide (24 design units at 3x).
+    await expect.poll(() => img?.naturalWidth).toBe(72);
   });
 
   test('with neither name nor address it shows the error picture in a width x height box', async () => {

@@ -3,10 +3,10 @@ import { hostSystem } from 'platform/device';
 import { Loading } from 'platform/overlay';
 import { preferences } from 'platform/preferences';
 import { BrickKit } from '../brick/index.ts';
+import { KrPlugin } from '../plugin/kr_plugin.ts';
 import { installRequestContext } from './app_request_context.ts';
 import { GlobalConfig } from './global_config.ts';
 import { LoadingErrorIcon, LoadingSuccessIcon } from './loading_icons.tsx';
-import { ProductFlavorType } from './product_flavor_type.ts';
 
 /** The start-up initialiser. */
 export const Config = {
@@ -19,8 +19,7 @@ export const Config = {
     // The host transport is bound by the entry point before any channel call.
     await preferences.init();
     Config.initLoading();
-    // The app channel answers `help` in this build.
-    GlobalConfig.initProductConfig(ProductFlavorType.help);
+    GlobalConfig.initProductConfig(await KrPlugin.getProductFlavor());
     await GlobalConfig.onGetPackageInfo();
     const assetPath = GlobalConfig.config.assetPath;
     BrickKit.init(`${assetPath}/drawable`, assetPath);

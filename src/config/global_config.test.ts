@@ -1,7 +1,7 @@
 import { beforeAll, expect, test } from 'vitest';
 import { GroMoreUtils } from 'gromore_ads';
 import { GlobalConfig } from './global_config.ts';
-import { ProductFlavorType } from './product_flavor_type.ts';
+import { ProductFlavorType, productFlavorTypeText } from '../plugin/product_flavor_type.ts';
 import { VeskoParamsConfig } from './vesko_params_config.ts';
 
 beforeAll(async () => {
@@ -41,7 +41,7 @@ test('initProductConfig keeps one product configuration whatever the flavour', (
   expect(config.fileAsset('take_photo_shutter.m4a')).toBe(
     'packages/channel_qmtz/assets/file/take_photo_shutter.m4a',
   );
-  expect(String(ProductFlavorType.help)).toBe('ProductFlavorType.help');
+  expect(productFlavorTypeText(ProductFlavorType.help)).toBe('ProductFlavorType.help');
   expect(GlobalConfig.isDebug).toBe(false);
 });
 

@@ -1,6 +1,6 @@
 import { getPackageInfo, type PackageInfo } from 'platform/device';
 import type { PermissionModel } from './permission_model.ts';
-import type { ProductFlavorType } from './product_flavor_type.ts';
+import type { ProductFlavorType } from '../plugin/product_flavor_type.ts';
 import { VeskoParamsConfig } from './vesko_params_config.ts';
 
 /** Static configuration: package information, the product configuration, the permission list. */

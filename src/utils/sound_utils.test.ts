@@ -4,7 +4,7 @@ import { createMemoryFileStore, files } from 'platform/files';
 import { preferences } from 'platform/preferences';
 import { appValues } from '../common/app_values.ts';
 import { GlobalConfig } from '../config/global_config.ts';
-import { ProductFlavorType } from '../config/product_flavor_type.ts';
+import { ProductFlavorType } from '../plugin/product_flavor_type.ts';
 import { SoundUtils } from './sound_utils.ts';
 
 const sound = new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]);

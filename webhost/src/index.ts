@@ -1,4 +1,7 @@
 // The web host: stands in for the native Android host when the app runs in a browser.
+import { aliyunOssChannel, createAliyunOssStandIn } from './aliyun_oss_stand_in.ts';
+import { registerChannel } from './install.ts';
+
 export {
   getWebHost,
   installWebHost,
@@ -14,3 +17,11 @@ export type { ScriptedAnswer, ScriptOptions } from './script.ts';
 export type { WebHostTestHandle } from './test_handle.ts';
 export { createHostState } from './host_state.ts';
 export type { HostState } from './host_state.ts';
+export { registerAdChannels } from './ad_channels.ts';
+export type { WebHostAppSide } from './ad_channels.ts';
+export { AdHost, defaultProjectConfig } from './ad_stand_in.ts';
+export { adStateKeys, defaultEventOrder } from './ad_settings.ts';
+export type { AdEventOrder, AdKind } from './ad_settings.ts';
+export { appChannelName, detectionReplyKey } from './app_channel_stand_in.ts';
+
+registerChannel(aliyunOssChannel, createAliyunOssStandIn());

@@ -1,4 +1,5 @@
 import { setHostTransport } from 'platform/channels';
+import { registerAdChannels } from './ad_channels.ts';
 import { showClosedScreen } from './closed_screen.ts';
 import { registerSystemStandIn } from './system_stand_in.ts';
 import { createTestHandle } from './test_handle.ts';
@@ -22,6 +23,7 @@ export function getWebHost(): WebHost {
   if (!host) {
     host = new WebHost();
     registerSystemStandIn(host);
+    registerAdChannels(host, testHandleEnabled());
     host.onExit(showClosedScreen);
   }
   return host;

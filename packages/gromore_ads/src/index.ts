@@ -1,1 +1,20 @@
+// The host bridge: configuration, device and audience queries, ads, their events and feed views.
+export { AdEvent } from './ad_event.ts';
+export { adRoute, adRoutes } from './ad_event_router.ts';
+export { AdUtil } from './ad_util.ts';
+export { FeedAdsPage } from './feed_ads_page.tsx';
+export { GromoreAds, handleAdEvent, splashProgress } from './gromore_ads.ts';
+export type { InitAdArguments } from './gromore_ads.ts';
+export { GromoreBaseAdCallback, GromoreFeedCallback } from './gromore_feed_callback.ts';
+export type { GromoreFeedCallbacks } from './gromore_feed_callback.ts';
+export { GromoreFeedView, feedUniqueKey } from './gromore_feed_view.tsx';
+export { GromoreMethodChannelHandler } from './gromore_method_channel_handler.ts';
 export { GroMoreUtils } from './gromore_utils.ts';
+export type { InitAdOptions } from './gromore_utils.ts';
+export { LogUtil, logPieces } from './log_util.ts';
+export { PersistentPlatformView } from './persistent_platform_view.tsx';
+export { decimalText } from './platform_view.ts';
+export { TypeListener } from './type_listener.ts';
+export type { AdSubjectName } from './type_listener.ts';
+export { UserRole, userRoleText } from './user_role.ts';
+export * from './names/index.ts';

@@ -1,0 +1,188 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { w } from 'platform/screen';
+import { adStateKeys, installWebHost } from 'webhost';
+import type { WebHostTestHandle } from 'webhost';
+import { AdUtil } from './ad_util.ts';
+import { FeedAdsPage } from './feed_ads_page.tsx';
+import { GroMoreUtils } from './gromore_utils.ts';
+import { adChannelName } from './names/index.ts';
+import { UserRole } from './user_role.ts';
+
+let handle: WebHostTestHandle;
+const shots = '../../../reports/screens';
+
+beforeAll(() => {
+  installWebHost();
+  const installed = window.__webhost;
+  if (!installed) throw new Error('no test handle');
+  handle = installed;
+  GroMoreUtils.instance.eventListener();
+});
+
+beforeEach(() => {
+  handle.reset();
+  AdUtil.instance.role = UserRole.natural;
+});
+
+afterEach(() => {
+  for (const node of document.querySelectorAll('[data-testid="webhost-ad-layer"] > * > *')) {
+    node.remove();
+  }
+});
+
+const hostNode = (testId: string) =>
+  document.querySelector<HTMLElement>(`[data-testid="webhost-ad-layer"] [data-testid="${testId}"]`);
+const box = (node: Element | null) => {
+  const r = node?.getBoundingClientRect();
+  return r && { left: r.left, top: r.top, width: r.width, height: r.height };
+};
+
+function Screen() {
+  return (
+    <div style={{ width: 375, background: '#F8F8F8', padding: '12px 0', fontFamily: 'sans-serif' }}>
+      <div style={{ margin: '0 12px 12px', padding: 16, background: '#fff', borderRadius: 8 }}>
+        文件记录 1
+      </div>
+      <div style={{ margin: '0 12px', borderRadius: 8, overflow: 'hidden' }}>
+        <FeedAdsPage />
+      </div>
+      <div style={{ margin: '12px 12px 0', padding: 16, background: '#fff', borderRadius: 8 }}>
+        文件记录 2
+      </div>
+    </div>
+  );
+}
+
+describe('a feed ad', () => {
+  test('first nothing, then one design unit, then the height the host reports', async () => {
+    handle.writeState(adStateKeys.feedRenderMs, 400);
+    const screen = await render(<Screen />);
+    const feed = screen.getByTestId('feed-ads-page');
+    await expect.poll(() => feed.element().getAttribute('data-ad-uuid')).toBeTruthy();
+    expect(feed.element().getBoundingClientRect().height).toBeCloseTo(w(1), 1);
+    await expect.poll(() => feed.element().getBoundingClientRect().height).toBe(96);
+    const adUUID = feed.element().getAttribute('data-ad-uuid') ?? '';
+
+    // The host draws over the slot, in its own layer, not in the app's tree.
+    const overlay = hostNode('webhost-feed-ad');
+    await expect.poll(() => overlay?.style.display).toBe('block');
+    expect(screen.container.contains(overlay)).toBe(false);
+    await expect.poll(() => box(overlay)).toEqual(box(feed.element()));
+    expect(overlay?.dataset['adUuid']).toBe(adUUID);
+    const [create] = handle.calls('com.tavrin/platform_views', 'create');
+    expect(create?.args).toEqual({
+      id: expect.any(Number) as number,
+      viewType: `feedChannel${adUUID}`,
+      params: { adUUID, width: '351.0' },
+    });
+    await page.screenshot({ path: `${shots}/ads_feed.png` });
+
+    // Dismissed: the slot keeps its native view at 0.1 and the host stops drawing.
+    hostNode('webhost-feed-close')?.click();
+    await expect.poll(() => feed.element().getBoundingClientRect().height).toBeCloseTo(0.1, 1);
+    expect(overlay?.style.display).toBe('none');
+  });
+
+  test('a rendered height of 0 leaves one design unit', async () => {
+    handle.writeState(adStateKeys.feedHeight, 0);
+    handle.writeState(adStateKeys.feedRenderMs, 10);
+    const screen = await render(<FeedAdsPage />);
+    const feed = screen.getByTestId('feed-ads-page');
+    await expect
+      .poll(() => handle.calls(`feedChannel${feed.element().getAttribute('data-ad-uuid')}`).length)
+      .toBe(0);
+    await expect.poll(() => handle.records('feedView').length).toBe(1);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(feed.element().getBoundingClientRect().height).toBeCloseTo(w(1), 1);
+  });
+
+  test.each([
+    ['only the splash is allowed', () => handle.writeState(adStateKeys.onlySplash, true)],
+    ['the rule fails', () => handle.setFault(adChannelName, 'isOnlySplashAd', { code: 'E' })],
+    ['the user is blacklisted', () => (AdUtil.instance.role = UserRole.blacklisted)],
+  ])('nothing is shown when %s', async (_name, script) => {
+    script();
+    const screen = await render(<FeedAdsPage />);
+    await new Promise((r) => setTimeout(r, 100));
+    const feed = screen.getByTestId('feed-ads-page').element();
+    expect(feed.getBoundingClientRect()).toMatchObject({ width: 0, height: 0 });
+    expect(handle.calls('com.tavrin/platform_views', 'create')).toEqual([]);
+  });
+
+  test('the host hides its drawing where the app covers the slot', async () => {
+    handle.writeState(adStateKeys.feedRenderMs, 10);
+    await render(
+      <div style={{ position: 'relative', width: 375 }}>
+        <FeedAdsPage />
+        <div
+          data-testid="barrier"
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,.5)' }}
+        />
+      </div>,
+    );
+    await expect.poll(() => handle.records('feedView').length).toBe(1);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(hostNode('webhost-feed-ad')?.style.display).toBe('none');
+  });
+});
+
+describe('full-screen ads', () => {
+  test('the splash ad covers the frame with a skip control, then reports its events', async () => {
+    const utils = GroMoreUtils.instance;
+    const seen: string[] = [];
+    const subs = [
+      utils.splashShowSubject.subscribe((id) => seen.push(`show ${id}`)),
+      utils.splashFinishedSubject.subscribe((id) => seen.push(`finished ${id}`)),
+    ];
+    await expect(
+      utils.showSplashAd('s1', 'packages/channel_qmtz/assets/drawable/img_bg_splash.png'),
+    ).resolves.toBe(true);
+    await expect.poll(() => hostNode('webhost-splash-skip')).toBeTruthy();
+    expect(box(hostNode('webhost-splash'))).toEqual({ left: 0, top: 0, width: 375, height: 812 });
+    expect(seen).toEqual(['show s1']);
+    await page.screenshot({ path: `${shots}/ads_splash.png` });
+    await expect.poll(() => seen, { timeout: 4000 }).toEqual(['show s1', 'finished s1']);
+    expect(hostNode('webhost-splash')).toBeNull();
+    expect(handle.records('splashAd')[0]?.data).toEqual({ adUUID: 's1', adType: 'coldSplashType' });
+    for (const s of subs) s.unsubscribe();
+  });
+
+  test('skipping the splash finishes it at once; the event order is scriptable', async () => {
+    handle.writeState(adStateKeys.events, { splash: { show: [], end: ['onShow', 'onFinished'] } });
+    const utils = GroMoreUtils.instance;
+    const seen: string[] = [];
+    const subs = [
+      utils.splashShowSubject.subscribe(() => seen.push('show')),
+      utils.splashFinishedSubject.subscribe(() => seen.push('finished')),
+    ];
+    await utils.showSplashAd('s2', '');
+    await expect.poll(() => hostNode('webhost-splash-skip')).toBeTruthy();
+    expect(seen).toEqual([]);
+    hostNode('webhost-splash-skip')?.click();
+    expect(seen).toEqual(['show', 'finished']);
+    expect(hostNode('webhost-splash')).toBeNull();
+    expect(handle.records('splashAdEnd')[0]?.data).toEqual({ adUUID: 's2', skipped: true });
+    for (const s of subs) s.unsubscribe();
+  });
+
+  test('an interstitial shows over a dimmed frame until its close control', async () => {
+    await render(<Screen />);
+    const utils = GroMoreUtils.instance;
+    const seen: string[] = [];
+    const subs = [
+      utils.interstitialLoadedSubject.subscribe((id) => seen.push(`loaded ${id}`)),
+      utils.interstitialShowSubject.subscribe((id) => seen.push(`show ${id}`)),
+      utils.interstitialCloseSubject.subscribe((id) => seen.push(`close ${id}`)),
+    ];
+    await expect(utils.showInterstitialAd('i1')).resolves.toBe(true);
+    await expect.poll(() => seen).toEqual(['loaded i1', 'show i1']);
+    expect(hostNode('webhost-interstitial')).not.toBeNull();
+    await page.screenshot({ path: `${shots}/ads_interstitial.png` });
+    hostNode('webhost-interstitial-close')?.click();
+    expect(seen).toEqual(['loaded i1', 'show i1', 'close i1']);
+    expect(hostNode('webhost-interstitial')).toBeNull();
+    for (const s of subs) s.unsubscribe();
+  });
+});

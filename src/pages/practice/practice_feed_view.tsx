@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Get, GetBuilder, type ControllerType, GetxController } from 'platform/get';
+import { h, r } from 'platform/screen';
+import { EdgeInsets, UIContainer, kFill } from '../../brick/index.ts';
+
+/** Update id of the main frame's views that follow its feed-ad flag. */
+export const kIdShowFeedView = 'idShowFeedView';
+
+/** The main frame's controller as a feed-ad slot sees it. */
+export interface FeedFlagSource extends GetxController {
+  readonly showFeed: boolean;
+}
+
+/** The main frame's controller class, found by its registry name. */
+const mainLogicType = {
+  typeName: 'PLMainLogic',
+  name: 'PLMainLogic',
+  prototype: GetxController.prototype,
+} as unknown as ControllerType<FeedFlagSource>;
+
+/** The registered main frame controller, or none (then no slot shows). */
+export function findMainLogic(): FeedFlagSource | undefined {
+  if (!Get.isRegistered(mainLogicType)) return undefined;
+  const logic = Get.find(mainLogicType);
+  return typeof logic.showFeed === 'boolean' ? logic : undefined;
+}
+
+export interface PracticeFeedViewProps {
+  /** The controller whose flag decides; the registered main frame controller by default. */
+  readonly source?: FeedFlagSource | undefined;
+  /** The feed ad shown in the slot. */
+  readonly ad?: ReactNode;
+  readonly margin?: EdgeInsets | undefined;
+}
+
+/** A feed-ad slot: shown only while the main frame's feed-ad flag is set, else no space. */
+export function PracticeFeedView({ source, ad, margin }: PracticeFeedViewProps) {
+  const main = source ?? findMainLogic();
+  if (main === undefined) return null;
+  return (
+    <GetBuilder
+      controller={main}
+      id={kIdShowFeedView}
+      builder={(c) =>
+        c.showFeed ? (
+          <UIContainer
+            testId="practice-feed"
+            width={kFill}
+            margin={margin ?? EdgeInsets.only({ top: h(12) })}
+            radius={r(12)}
+            clipBehavior="antiAlias"
+          >
+            {ad ?? null}
+          </UIContainer>
+        ) : null
+      }
+    />
+  );
+}
