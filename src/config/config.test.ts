@@ -1,4 +1,5 @@
 import { expect, test, vi } from 'vitest';
+import { GroMoreUtils } from 'gromore_ads';
 import { hostSystem } from 'platform/device';
 import { Loading } from 'platform/overlay';
 import { BrickKit } from '../brick/index.ts';
@@ -39,5 +40,9 @@ test('Config.init prepares everything before the runner, then sets orientation a
 
   const context = getRequestContext();
   expect(context.packageVersion()).toBe(GlobalConfig.packageInfo.version);
-  expect(context.projectId()).toBe('');
+  // The host's configuration wins over the build's setting once it has arrived.
+  expect(context.projectId()).toBe(import.meta.env.VITE_HOST_PROJECT_ID ?? '');
+  GroMoreUtils.instance.projectConfig = { projectId: 'from-host', appClient: 'host-client' };
+  expect([context.projectId(), context.appClient()]).toEqual(['from-host', 'host-client']);
+  GroMoreUtils.instance.projectConfig = {};
 });
