@@ -8,6 +8,8 @@ import { Config } from './config.ts';
 beforeAll(() => {
   BrickKit.init('channel_qmtz/assets/drawable', 'channel_qmtz/assets');
   Config.initLoading();
+  // The states stay until dismissed, so a slow machine still sees them.
+  Loading.configure({ displayDuration: 60_000 });
 });
 afterEach(() => Loading.dismiss());
 
