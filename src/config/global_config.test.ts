@@ -1,5 +1,6 @@
 import { beforeAll, expect, test } from 'vitest';
 import { GroMoreUtils } from 'gromore_ads';
+import { Permission, PermissionModel } from 'permissions_util';
 import { GlobalConfig } from './global_config.ts';
 import { ProductFlavorType, productFlavorTypeText } from '../plugin/product_flavor_type.ts';
 import { VeskoParamsConfig } from './vesko_params_config.ts';
@@ -11,19 +12,21 @@ beforeAll(async () => {
 test('the permission list holds camera, storage and location with their exact texts', () => {
   const app = GlobalConfig.packageInfo.appName;
   expect(app).toBe('作业批改');
-  expect(GlobalConfig.permissionList).toEqual([
+  const entries = GlobalConfig.permissionList.map((m) => ({ ...m }));
+  expect(GlobalConfig.permissionList.every((m) => m instanceof PermissionModel)).toBe(true);
+  expect(entries).toEqual([
     {
-      permission: 'camera',
+      permission: Permission.camera,
       name: '摄像头权限',
       explanation: `如需使用相机功能，请允许${app}获取您的摄像头，用于拍照、并展示您的图片以便进行后续编辑处理`,
     },
     {
-      permission: 'storage',
+      permission: Permission.storage,
       name: '存储权限',
       explanation: `如需使用相册功能,请允许${app}获取您的存储权限,用于保存图片、视频等文件`,
     },
     {
-      permission: 'location',
+      permission: Permission.location,
       name: '位置权限',
       explanation: `获取位置权限是方便${app}能够显示无线网络名称,请开启位置信息权限, 方便显示无线网名称`,
     },

@@ -1,5 +1,5 @@
 import { getPackageInfo, type PackageInfo } from 'platform/device';
-import type { PermissionModel } from './permission_model.ts';
+import { Permission, PermissionModel } from 'permissions_util';
 import type { ProductFlavorType } from '../plugin/product_flavor_type.ts';
 import { VeskoParamsConfig } from './vesko_params_config.ts';
 
@@ -44,21 +44,21 @@ export class GlobalConfig {
     if (GlobalConfig.#permissionList) return GlobalConfig.#permissionList;
     const appName = GlobalConfig.packageInfo.appName;
     GlobalConfig.#permissionList = [
-      {
-        permission: 'camera',
-        name: '摄像头权限',
-        explanation: `如需使用相机功能，请允许${appName}获取您的摄像头，用于拍照、并展示您的图片以便进行后续编辑处理`,
-      },
-      {
-        permission: 'storage',
-        name: '存储权限',
-        explanation: `如需使用相册功能,请允许${appName}获取您的存储权限,用于保存图片、视频等文件`,
-      },
-      {
-        permission: 'location',
-        name: '位置权限',
-        explanation: `获取位置权限是方便${appName}能够显示无线网络名称,请开启位置信息权限, 方便显示无线网名称`,
-      },
+      new PermissionModel(
+        Permission.camera,
+        '摄像头权限',
+        `如需使用相机功能，请允许${appName}获取您的摄像头，用于拍照、并展示您的图片以便进行后续编辑处理`,
+      ),
+      new PermissionModel(
+        Permission.storage,
+        '存储权限',
+        `如需使用相册功能,请允许${appName}获取您的存储权限,用于保存图片、视频等文件`,
+      ),
+      new PermissionModel(
+        Permission.location,
+        '位置权限',
+        `获取位置权限是方便${appName}能够显示无线网络名称,请开启位置信息权限, 方便显示无线网名称`,
+      ),
     ];
     return GlobalConfig.#permissionList;
   }

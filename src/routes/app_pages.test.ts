@@ -2,12 +2,18 @@ import { expect, test } from 'vitest';
 import { AppPages } from './app_pages.ts';
 import { nextPageTag } from './page_tag.ts';
 
-test('the table is built once and lists each route once; "/editFileList" is not in it', () => {
+test('the table is built once and lists each route once, in its order', () => {
   expect(AppPages.pages).toBe(AppPages.pages);
-  const names = AppPages.pages.map((p) => p.name);
-  expect(names).toContain('/splash');
-  expect(new Set(names).size).toBe(names.length);
-  expect(names).not.toContain('/editFileList');
+  expect(AppPages.pages.map((p) => p.name)).toEqual([
+    '/webView',
+    '/splash',
+    '/feedback',
+    '/setting',
+    '/aboutUs',
+    '/practiceExamination',
+    '/practiceResult',
+    '/recoginitionHint',
+  ]);
 });
 
 test('page tags never repeat', () => {
