@@ -9,6 +9,7 @@ import { AdUtil, UserRole } from '../utils/ad_util.ts';
 import {
   AdBaseController,
   idShowFeedView,
+  idShowPlayIcon,
   splashBackgroundResource,
 } from './ad_base_controller.ts';
 
@@ -192,6 +193,30 @@ describe('the feed check', () => {
     await expect(logic.onCheckShowFeedAd()).resolves.toBe(expected);
     expect(logic.showFeed).toBe(expected);
     expect(rebuilt).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the play-icon check', () => {
+  test.each([
+    [false, UserRole.natural, true],
+    [false, UserRole.blacklisted, false],
+    [true, UserRole.paid, false],
+  ])('only-splash %s with role %s shows the icon: %s', async (onlySplash, role, expected) => {
+    t.host.state.write(adStateKeys.onlySplash, onlySplash);
+    AdUtil.instance.role = role;
+    const logic = Get.put(new FirstLogic());
+    const rebuilt = vi.fn();
+    logic.listen(rebuilt, [idShowPlayIcon]);
+    await expect(logic.onCheckShowPlayIcon()).resolves.toBe(expected);
+    expect(logic.showPlayIcon).toBe(expected);
+    expect(rebuilt).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing query hides the icon', async () => {
+    t.handle.setFault(adChannelName, 'isOnlySplashAd', { code: 'E' });
+    AdUtil.instance.role = UserRole.natural;
+    const logic = Get.put(new FirstLogic());
+    await expect(logic.onCheckShowPlayIcon()).resolves.toBe(false);
   });
 });
 

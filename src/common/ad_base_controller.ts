@@ -52,6 +52,9 @@ const subjectCallbacks: readonly (readonly [AdSubjectName, ActionField])[] = [
 /** The update id of the feed-ad slots. */
 export const idShowFeedView = 'idShowFeedView';
 
+/** The update id of the views that follow the play-icon flag. */
+export const idShowPlayIcon = 'idShowPlayIcon';
+
 /** The splash ad's background image. */
 export const splashBackgroundResource = `packages/${flavorAssetPath}/drawable/img_bg_splash.png`;
 
@@ -79,6 +82,8 @@ export class AdBaseController extends BaseController {
 
   /** Whether feed ads are shown (set by `onCheckShowFeedAd`). */
   showFeed = false;
+  /** Whether the play icon is shown (set by `onCheckShowPlayIcon`). */
+  showPlayIcon = false;
   /** Pending ad requests, in the order they were made; kept while the controller lives. */
   readonly adActions: AdActionModel[] = [];
   private subscriptions: Subscription[] = [];
@@ -163,5 +168,14 @@ export class AdBaseController extends BaseController {
     this.showFeed = !onlySplash && AdUtil.instance.role !== UserRole.blacklisted;
     this.update([idShowFeedView]);
     return this.showFeed;
+  }
+
+  /** The play icon shows when more than the splash ad is allowed and the user is not blacklisted. */
+  async onCheckShowPlayIcon(): Promise<boolean> {
+    // A failed query counts as "only the splash ad".
+    const onlySplash = await GroMoreUtils.instance.isOnlySplashAd().catch(() => true);
+    this.showPlayIcon = !onlySplash && AdUtil.instance.role !== UserRole.blacklisted;
+    this.update([idShowPlayIcon]);
+    return this.showPlayIcon;
   }
 }

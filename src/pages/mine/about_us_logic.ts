@@ -1,7 +1,7 @@
 // The about page: the version read afresh and the channel the host reported.
 import { Rx } from 'platform/get';
 import { getPackageInfo } from 'platform/device';
-import { AdBaseController } from './ad_base_seam.ts';
+import { AdBaseController } from '../../common/ad_base_controller.ts';
 import { mineServices } from './mine_services.ts';
 
 export class PLAboutUsLogic extends AdBaseController {

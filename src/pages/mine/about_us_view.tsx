@@ -5,7 +5,7 @@ import { h, sp, w } from 'platform/screen';
 import { EdgeInsets, UIColumn, UIImage, UIRow, UIText, kFill } from '../../brick/index.ts';
 import { kAppBcgColor, kAppColor, kAppSubTextColor, kAppTextColor } from '../../style/app_color.ts';
 import { PLAboutUsLogic } from './about_us_logic.ts';
-import { MineAppBar } from './mine_app_bar.tsx';
+import { MyAppBar } from '../../widgets/my_app_bar.tsx';
 import { mineServices } from './mine_services.ts';
 
 const launcherIconUrl = `${import.meta.env.BASE_URL}android/app/src/main/res/mipmap-xhdpi/ic_launcher.png`;
@@ -30,7 +30,7 @@ export function PLAboutUsPage({ logic }: { logic: PLAboutUsLogic }) {
       color={kAppBcgColor}
       mainAxisAlignment="start"
     >
-      <MineAppBar title="关于我们" />
+      <MyAppBar backgroundColor={kAppColor('#FFFFFFFF')} title="关于我们" />
       <UIImage
         margin={EdgeInsets.only({ top: h(48) })}
         width={w(80)}

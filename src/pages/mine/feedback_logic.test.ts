@@ -5,7 +5,7 @@ import { Toast } from 'platform/overlay';
 import { PLFeedbackLogic } from './feedback_logic.ts';
 import { minePages } from './mine_pages.ts';
 import { configureMine } from './mine_services.ts';
-import { mineSession } from './session_seam.ts';
+import { UserUtil } from '../../utils/user_util.ts';
 import {
   clearSession,
   openOverMain,
@@ -29,7 +29,7 @@ beforeEach(async () => {
   await backend.control('/reset', {});
   useFixture(backend);
   await clearSession();
-  await mineSession().touristLogin();
+  await UserUtil.touristLogin();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   titles = [];

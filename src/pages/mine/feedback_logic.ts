@@ -2,11 +2,10 @@
 import { Get } from 'platform/get';
 import { ApiService } from '../../net/api_service.ts';
 import { MyToast } from '../../widgets/my_toast.ts';
-import { AdBaseController } from './ad_base_seam.ts';
+import { AdBaseController } from '../../common/ad_base_controller.ts';
 import { retryGuestLogin } from './guest_session.ts';
-import { showConfirmDialog } from './mine_confirm_dialog.tsx';
 import { mineServices } from './mine_services.ts';
-import { TextEditingController } from './text_editing_controller.ts';
+import { TextEditingController } from '../../widgets/text_editing_controller.ts';
 
 export interface FeedbackType {
   readonly no: number;
@@ -61,7 +60,7 @@ export class PLFeedbackLogic extends AdBaseController {
       MyToast.show('请输入反馈的问题或建议');
       return;
     }
-    showConfirmDialog('是否确定提交?', () => void this.#submit(contact, content));
+    mineServices().showConfirmDialog('是否确定提交?', () => void this.#submit(contact, content));
   }
 
   async #submit(contact: string, content: string): Promise<void> {

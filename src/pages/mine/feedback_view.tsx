@@ -21,9 +21,9 @@ import {
   kAppTextColor,
 } from '../../style/app_color.ts';
 import { PLFeedbackLogic, feedbackContactLimit, feedbackContentLimit } from './feedback_logic.ts';
-import { MineAppBar } from './mine_app_bar.tsx';
+import { MyAppBar } from '../../widgets/my_app_bar.tsx';
 import { mineServices } from './mine_services.ts';
-import type { TextEditingController } from './text_editing_controller.ts';
+import type { TextEditingController } from '../../widgets/text_editing_controller.ts';
 
 const white = kAppColor('#FFFFFFFF');
 
@@ -159,7 +159,7 @@ export function PLFeedbackPage({ logic }: { logic: PLFeedbackLogic }) {
       color={kAppBcgColor}
       crossAxisAlignment="stretch"
     >
-      <MineAppBar title="意见反馈" />
+      <MyAppBar backgroundColor={kAppColor('#FFFFFFFF')} title="意见反馈" />
       <Expanded>
         <div style={scrollStyle}>
           <UIColumn width={kFill} mainAxisSize="min">

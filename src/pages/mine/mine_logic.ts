@@ -2,7 +2,7 @@
 // frame's controller ("userInfo", "idShowFeedView").
 import { Get, type GetxController } from 'platform/get';
 import { MyToast } from '../../widgets/my_toast.ts';
-import { AdBaseController } from './ad_base_seam.ts';
+import { AdBaseController } from '../../common/ad_base_controller.ts';
 import { showKeFuDialog } from './kefu_dialog.tsx';
 import {
   filingSiteUrl,
@@ -11,13 +11,14 @@ import {
   mineServices,
   openWebView,
 } from './mine_services.ts';
-import { mainController, mineSession, type MainControllerView } from './session_seam.ts';
+import { mainController, type MainControllerView } from './main_frame.ts';
+import { UserUtil } from '../../utils/user_util.ts';
 
 export class PLMineLogic extends AdBaseController {
   static override readonly typeName: string = 'PLMineLogic';
 
   onTapLogin(): void {
-    mineSession().onLogin();
+    UserUtil.onLogin();
   }
 
   onTapSetting(): void {

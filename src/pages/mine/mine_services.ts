@@ -1,16 +1,15 @@
-// What the personal pages read from the app's configuration and the small shared services,
-// behind one seam so each can be wired to the app's own as it lands (`configureMine`).
+// What the personal pages read from the app's configuration and the small shared services, in
+// one place so tests can replace any of them (`configureMine`).
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
 import { FeedAdsPage, GroMoreUtils } from 'gromore_ads';
 import { Get } from 'platform/get';
-import { browserClipboard } from 'platform/device';
-import { displayName } from '../../../package.json';
+import { appValues } from '../../common/app_values.ts';
+import { GlobalConfig } from '../../config/global_config.ts';
+import { setData } from '../../utils/clipboard_extension.ts';
+import { DialogUtil, type ConfirmDialogOptions } from '../../widgets/dialog_util.tsx';
 
-export interface ConfirmDialogOptions {
-  readonly description?: string;
-  readonly titleTextAlign?: 'left' | 'center';
-}
+export type { ConfirmDialogOptions };
 
 export interface MineServices {
   /** `GlobalConfig.packageInfo`'s app name. */
@@ -21,31 +20,34 @@ export interface MineServices {
   channel(): string;
   /** `StringExtension.setData`: copies the text; a refusing clipboard only logs. */
   copyText(text: string): void;
-  /** `DialogUtil.showConfirmDialog`; `null` keeps the pages' own dialog. */
-  showConfirmDialog:
-    ((title: string, onSure: () => void, options: ConfirmDialogOptions) => void) | null;
+  /** `DialogUtil.showConfirmDialog`: a yes/no dialog; returns at once. */
+  showConfirmDialog(title: string, onSure: () => void, options?: ConfirmDialogOptions): void;
   /** One feed ad of the host (`FeedAdsPage`); `null` leaves the slot empty. */
   feedAdView: (() => ReactNode) | null;
 }
 
-function filingFromHost(): string {
+/** A configuration text; "" (and a console line) while it cannot be read yet. */
+function configText(what: string, read: () => string): string {
   try {
-    return GroMoreUtils.instance.getAppIcpRecordNumber();
-  } catch {
+    return read();
+  } catch (error) {
+    console.log(`${what} unavailable: ${error instanceof Error ? error.message : String(error)}`);
     return '';
   }
 }
 
 const defaults: MineServices = {
-  appName: () => displayName,
-  filingNumber: filingFromHost,
-  channel: () => '',
+  appName: () => configText('app name', () => GlobalConfig.packageInfo.appName),
+  filingNumber: () => configText('filing number', () => GlobalConfig.config.filingNumber),
+  channel: () => appValues.variableChannel,
   copyText(text) {
-    void browserClipboard.setText(text).catch((error: unknown) => {
+    setData(text).catch((error: unknown) => {
       console.log(`copy failed: ${String(error)}`);
     });
   },
-  showConfirmDialog: null,
+  showConfirmDialog: (title, onSure, options) => {
+    DialogUtil.showConfirmDialog(title, onSure, options);
+  },
   feedAdView: () => createElement(FeedAdsPage),
 };
 

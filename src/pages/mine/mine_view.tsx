@@ -24,7 +24,8 @@ import {
 } from '../../style/app_color.ts';
 import { PLMineLogic, userViewsHost } from './mine_logic.ts';
 import { mineServices } from './mine_services.ts';
-import { mineSession, type MainControllerView } from './session_seam.ts';
+import type { MainControllerView } from './main_frame.ts';
+import { UserUtil } from '../../utils/user_util.ts';
 
 const white = kAppColor('#FFFFFFFF');
 
@@ -48,8 +49,7 @@ type Host = MainControllerView | GetxController;
 
 function UserBlock({ logic, host }: { logic: PLMineLogic; host: Host }) {
   useGetBuilder(host as GetxController, ['userInfo']);
-  const session = mineSession();
-  if (!session.isLogin()) {
+  if (!UserUtil.isLogin()) {
     const appName = mineServices().appName();
     return (
       <UIColumn
@@ -84,7 +84,7 @@ function UserBlock({ logic, host }: { logic: PLMineLogic; host: Host }) {
       </UIColumn>
     );
   }
-  const avatar = session.getUserInfoModel()?.headImgUrl ?? '';
+  const avatar = UserUtil.getUserInfoModel()?.headImgUrl ?? '';
   return (
     <UIRow
       testId="mine-logged-in"
@@ -109,7 +109,7 @@ function UserBlock({ logic, host }: { logic: PLMineLogic; host: Host }) {
       >
         <UIText
           testId="mine-nickname"
-          text={session.getNickName()}
+          text={UserUtil.getNickName()}
           textColor={kAppTextColor}
           fontSize={sp(20)}
           fontWeight={700}

@@ -9,7 +9,7 @@ import { ReqEmpty, RespCenterInfo, RespCommonLogin } from '../../generated_code/
 import { ApiService } from '../../net/api_service.ts';
 import { aboutTitleLine } from './about_us_view.tsx';
 import { configureMine } from './mine_services.ts';
-import { mineSession } from './session_seam.ts';
+import { UserUtil } from '../../utils/user_util.ts';
 import { MineTestApp } from './testing/mine_test_app.tsx';
 
 // These views run against a stubbed ApiService; the logic's tests cover the real backend.
@@ -37,7 +37,7 @@ async function openFromMain(route: string) {
 
 describe('feedback', () => {
   beforeEach(async () => {
-    await mineSession().setTouristToken('guest-1');
+    await UserUtil.setTouristToken('guest-1');
   });
 
   test('the form, its limits and counter, the type choice, the confirmation and the thanks (screenshot)', async () => {
@@ -63,7 +63,7 @@ describe('feedback', () => {
 
     await screen.getByText('提交').click();
     await expect.element(screen.getByText('是否确定提交?')).toBeVisible();
-    await screen.getByTestId('confirm-sure').click();
+    await screen.getByTestId('confirm-dialog-sure').click();
     await expect.element(screen.getByText('感谢您的反馈')).toBeVisible();
     await expect.element(screen.getByTestId('mine-page')).toBeVisible();
     expect(submit.mock.calls).toEqual([['1'.repeat(30), '希望增加错题本', '作业批改', '问题反馈']]);
@@ -78,9 +78,9 @@ describe('feedback', () => {
     Get.handleBackKey();
     await expect.element(screen.getByText('是否确定提交?')).toBeVisible();
     expect(Get.isDialogOpen).toBe(true);
-    await screen.getByTestId('confirm-cancel').click();
+    await screen.getByTestId('confirm-dialog-cancel').click();
     expect(submit).not.toHaveBeenCalled();
-    await screen.getByTestId('mine-back').click();
+    await screen.getByRole('button', { name: '返回' }).click();
     await expect.element(screen.getByTestId('mine-page')).toBeVisible();
     expect(Get.currentRoute).toBe('/main');
   });
@@ -95,7 +95,7 @@ describe('account management', () => {
   });
 
   async function phoneUser() {
-    await mineSession().setToken('phone-1');
+    await UserUtil.setToken('phone-1');
     await preferences.setString('user_info', JSON.stringify({ userId: 3, mobile: '13800138000' }));
     const screen = await render(<MineTestApp />);
     await screen.getByText('账号管理').click();
@@ -109,10 +109,10 @@ describe('account management', () => {
     await screen.getByText('退出账号').click();
     await expect.element(screen.getByText('是否确定退出当前账号？')).toBeVisible();
     await page.screenshot({ path: '../../../reports/screens/mine_setting_confirm.png' });
-    await screen.getByTestId('confirm-sure').click();
+    await screen.getByTestId('confirm-dialog-sure').click();
     await expect.element(screen.getByTestId('mine-logged-out')).toBeVisible();
     await expect.element(screen.getByText('一键登录，防止数据丢失')).toBeVisible();
-    await vi.waitFor(() => expect(mineSession().getToken()).toBe('guest-2'));
+    await vi.waitFor(() => expect(UserUtil.getToken()).toBe('guest-2'));
   });
 
   test('account removal: the warning, then the same log-out; a refusal keeps the user', async () => {
@@ -125,13 +125,13 @@ describe('account management', () => {
     await expect
       .element(screen.getByText('注销账号后账号内数据将被清空且无法恢复账号，还请谨慎操作'))
       .toBeVisible();
-    await screen.getByTestId('confirm-sure').click();
+    await screen.getByTestId('confirm-dialog-sure').click();
     await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
     await expect.element(screen.getByTestId('setting-page')).toBeVisible();
-    expect(mineSession().getToken()).toBe('phone-1');
+    expect(UserUtil.getToken()).toBe('phone-1');
 
     await screen.getByText('注销账号').click();
-    await screen.getByTestId('confirm-sure').click();
+    await screen.getByTestId('confirm-dialog-sure').click();
     await expect.element(screen.getByTestId('mine-logged-out')).toBeVisible();
     expect(remove).toHaveBeenCalledTimes(2);
   });

@@ -5,7 +5,7 @@ import { Toast } from 'platform/overlay';
 import { PLFeedbackLogic } from './feedback_logic.ts';
 import { minePages } from './mine_pages.ts';
 import { configureMine, type ConfirmDialogOptions } from './mine_services.ts';
-import { mineSession } from './session_seam.ts';
+import { UserUtil } from '../../utils/user_util.ts';
 import { PLSettingLogic } from './setting_logic.ts';
 import { FakeMainLogic } from './testing/fake_main_logic.ts';
 import {
@@ -39,7 +39,7 @@ beforeEach(async () => {
   answer = 'sure';
   configureMine({
     showConfirmDialog: (title, onSure, options) => {
-      dialogs.push({ title, options });
+      dialogs.push({ title, options: options ?? {} });
       if (answer === 'sure') onSure();
     },
   });
@@ -68,7 +68,7 @@ describe('log out', () => {
   test('asks first; then the record and tokens are gone before the views rebuild, and the user is a guest again', async () => {
     // Given a phone user on the account page
     const { main, token, logic } = await phoneUserOnSetting();
-    expect(mineSession().isLogin()).toBe(true);
+    expect(UserUtil.isLogin()).toBe(true);
     await backend.control('/requests/clear', {});
 
     // When they confirm "退出账号"
@@ -86,13 +86,12 @@ describe('log out', () => {
     const [guestLogin] = await backend.requests('/api/login/fakeTouristLogin');
     expect(guestLogin?.headers['authorization']).toBe('');
     // And a fresh guest token is the one sent, the login token is gone
-    const session = mineSession();
-    expect(session.getToken()).not.toBe(token);
-    expect(session.getToken()).not.toBe('');
+    expect(UserUtil.getToken()).not.toBe(token);
+    expect(UserUtil.getToken()).not.toBe('');
     const [refresh] = await backend.requests('/api/user/centerInfo');
-    expect(refresh?.headers['authorization']).toBe(session.getToken());
-    await vi.waitFor(() => expect(session.getNickName()).toMatch(/^游客_00\d+$/));
-    expect(session.isLogin()).toBe(false);
+    expect(refresh?.headers['authorization']).toBe(UserUtil.getToken());
+    await vi.waitFor(() => expect(UserUtil.getNickName()).toMatch(/^游客_00\d+$/));
+    expect(UserUtil.isLogin()).toBe(false);
   });
 
   test('"取消" changes nothing', async () => {
@@ -102,7 +101,7 @@ describe('log out', () => {
     logic.doClickDeleteUser();
     expect(dialogs.map((d) => d.title)).toEqual(['是否确定退出当前账号？', '温馨提示']);
     expect(Get.currentRoute).toBe('/setting');
-    expect(mineSession().getToken()).toBe(token);
+    expect(UserUtil.getToken()).toBe(token);
     expect(await backend.requests('/api/user/unregister')).toHaveLength(0);
   });
 
@@ -117,8 +116,8 @@ describe('log out', () => {
 
     // Then the app shows the logged-out state without any token and asks for no record
     expect(main.loginAtUserInfo).toEqual([false]);
-    expect(mineSession().getToken()).toBe('');
-    expect(mineSession().isLogin()).toBe(false);
+    expect(UserUtil.getToken()).toBe('');
+    expect(UserUtil.isLogin()).toBe(false);
     expect(await backend.requests('/api/user/centerInfo')).toHaveLength(0);
 
     // And the next feedback first signs in as a guest again, then goes out with that token
@@ -129,8 +128,8 @@ describe('log out', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('感谢您的反馈', expect.anything()));
     expect(await backend.requests('/api/login/fakeTouristLogin')).toHaveLength(2);
     const [sent] = await backend.requests('/api/feedback/submit');
-    expect(sent?.headers['authorization']).toBe(mineSession().getToken());
-    expect(mineSession().getToken()).not.toBe('');
+    expect(sent?.headers['authorization']).toBe(UserUtil.getToken());
+    expect(UserUtil.getToken()).not.toBe('');
   });
 });
 
@@ -154,8 +153,8 @@ describe('account removal', () => {
     const [removal] = await backend.requests('/api/user/unregister');
     expect(removal?.headers['authorization']).toBe(token);
     expect((await backend.users()).map((u) => u.kind)).toEqual(['guest']);
-    expect(mineSession().getToken()).not.toBe(token);
-    expect(mineSession().isLogin()).toBe(false);
+    expect(UserUtil.getToken()).not.toBe(token);
+    expect(UserUtil.isLogin()).toBe(false);
   });
 
   test('a refused removal leaves the user logged in on the account page', async () => {
@@ -166,8 +165,8 @@ describe('account removal', () => {
 
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('注销失败'));
     expect(Get.currentRoute).toBe('/setting');
-    expect(mineSession().getToken()).toBe(token);
-    expect(mineSession().isLogin()).toBe(true);
+    expect(UserUtil.getToken()).toBe(token);
+    expect(UserUtil.isLogin()).toBe(true);
     expect(await backend.requests('/api/login/fakeTouristLogin')).toHaveLength(1);
   });
 

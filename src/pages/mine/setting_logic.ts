@@ -2,10 +2,11 @@
 import { Get, GetxController } from 'platform/get';
 import { preferences } from 'platform/preferences';
 import { ApiService } from '../../net/api_service.ts';
-import { showConfirmDialog } from './mine_confirm_dialog.tsx';
 import { retryGuestLogin } from './guest_session.ts';
+import { mineServices } from './mine_services.ts';
 import { userViewsHost } from './mine_logic.ts';
-import { checkFeedAd, mainController, mineSession, userInfoKey } from './session_seam.ts';
+import { checkFeedAd, mainController } from './main_frame.ts';
+import { UserUtil, keyUserInfo } from '../../utils/user_util.ts';
 
 export class PLSettingLogic extends GetxController {
   static override readonly typeName: string = 'PLSettingLogic';
@@ -15,17 +16,25 @@ export class PLSettingLogic extends GetxController {
 
   doClickLogout(): void {
     if (this.busy) return;
-    showConfirmDialog('是否确定退出当前账号？', () => void this.#run(() => this.onLogout()), {
-      titleTextAlign: 'center',
-    });
+    mineServices().showConfirmDialog(
+      '是否确定退出当前账号？',
+      () => void this.#run(() => this.onLogout()),
+      {
+        titleTextAlign: 'center',
+      },
+    );
   }
 
   doClickDeleteUser(): void {
     if (this.busy) return;
-    showConfirmDialog('温馨提示', () => void this.#run(() => this.#deleteAccount()), {
-      description: '注销账号后账号内数据将被清空且无法恢复账号，还请谨慎操作',
-      titleTextAlign: 'center',
-    });
+    mineServices().showConfirmDialog(
+      '温馨提示',
+      () => void this.#run(() => this.#deleteAccount()),
+      {
+        description: '注销账号后账号内数据将被清空且无法恢复账号，还请谨慎操作',
+        titleTextAlign: 'center',
+      },
+    );
   }
 
   async #deleteAccount(): Promise<void> {
@@ -55,10 +64,10 @@ export class PLSettingLogic extends GetxController {
    */
   async onLogout(): Promise<void> {
     Get.until((name) => name === '/main');
-    const session = mineSession();
+    const session = UserUtil;
     // The record and the tokens go before the views rebuild, so they show the logged-out state.
     const cleared = Promise.all([
-      preferences.remove(userInfoKey).then(
+      preferences.remove(keyUserInfo).then(
         () => true,
         () => false,
       ),

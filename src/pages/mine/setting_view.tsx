@@ -4,7 +4,7 @@ import { Get } from 'platform/get';
 import { h, sp, w } from 'platform/screen';
 import { EdgeInsets, UIColumn, UIImage, UIRow, UIText, kFill } from '../../brick/index.ts';
 import { kAppBcgColor, kAppColor, kAppTextColor } from '../../style/app_color.ts';
-import { MineAppBar } from './mine_app_bar.tsx';
+import { MyAppBar } from '../../widgets/my_app_bar.tsx';
 import { PLSettingLogic } from './setting_logic.ts';
 
 export function buildPLSettingPage(): ReactElement {
@@ -36,7 +36,7 @@ export function PLSettingPage({ logic }: { logic: PLSettingLogic }) {
       color={kAppBcgColor}
       mainAxisAlignment="start"
     >
-      <MineAppBar title="账号管理" />
+      <MyAppBar backgroundColor={kAppColor('#FFFFFFFF')} title="账号管理" />
       <UIColumn
         width={kFill}
         mainAxisSize="min"

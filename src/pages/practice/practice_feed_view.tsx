@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
+import { FeedAdsPage } from 'gromore_ads';
 import { Get, GetBuilder, type ControllerType, GetxController } from 'platform/get';
 import { h, r } from 'platform/screen';
 import { EdgeInsets, UIContainer, kFill } from '../../brick/index.ts';
-
-/** Update id of the main frame's views that follow its feed-ad flag. */
-export const kIdShowFeedView = 'idShowFeedView';
+import { idShowFeedView } from '../../common/ad_base_controller.ts';
 
 /** The main frame's controller as a feed-ad slot sees it. */
 export interface FeedFlagSource extends GetxController {
@@ -28,7 +27,7 @@ export function findMainLogic(): FeedFlagSource | undefined {
 export interface PracticeFeedViewProps {
   /** The controller whose flag decides; the registered main frame controller by default. */
   readonly source?: FeedFlagSource | undefined;
-  /** The feed ad shown in the slot. */
+  /** The feed ad shown in the slot; the host's feed ad (`FeedAdsPage`) by default. */
   readonly ad?: ReactNode;
   readonly margin?: EdgeInsets | undefined;
 }
@@ -40,7 +39,7 @@ export function PracticeFeedView({ source, ad, margin }: PracticeFeedViewProps) 
   return (
     <GetBuilder
       controller={main}
-      id={kIdShowFeedView}
+      id={idShowFeedView}
       builder={(c) =>
         c.showFeed ? (
           <UIContainer
@@ -50,7 +49,7 @@ export function PracticeFeedView({ source, ad, margin }: PracticeFeedViewProps) 
             radius={r(12)}
             clipBehavior="antiAlias"
           >
-            {ad ?? null}
+            {ad ?? <FeedAdsPage />}
           </UIContainer>
         ) : null
       }

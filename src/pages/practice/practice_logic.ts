@@ -1,11 +1,19 @@
 import { Get } from 'platform/get';
-import { BaseController } from '../../common/base_controller.ts';
+import { AdBaseController } from '../../common/ad_base_controller.ts';
 import { kPracticeExaminationRoute } from './practice_routes.ts';
 import { PracticeType } from './practice_type.ts';
 
 /** The practice tab's controller: each level card opens an exam of its level. */
-export class PracticeLogic extends BaseController {
+export class PracticeLogic extends AdBaseController {
   static override readonly typeName: string = 'PracticeLogic';
+
+  override onInit(): void | Promise<void> {
+    const base = super.onInit();
+    this.onCheckShowPlayIcon().catch((error: unknown) => {
+      console.log(`play-icon check failed: ${String(error)}`);
+    });
+    return base;
+  }
 
   onTypePrimaryClick(): void {
     this.open(PracticeType.primary);

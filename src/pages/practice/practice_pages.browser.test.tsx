@@ -5,7 +5,7 @@ import { Get, GetNavigator, GetxController, type GetPage } from 'platform/get';
 import { ScreenUtilInit } from 'platform/screen';
 import { BrickKit } from '../../brick/index.ts';
 import { PracticeExaminationLogic } from './practice_examination_logic.ts';
-import { kIdShowFeedView } from './practice_feed_view.tsx';
+import { idShowFeedView } from '../../common/ad_base_controller.ts';
 import { buildPracticePage, practicePages } from './practice_pages.tsx';
 
 /** Stands in for the main frame's controller: only its feed-ad flag. */
@@ -132,7 +132,7 @@ describe('practice pages', () => {
     await expect.element(exam(screen).getByText('高阶练习')).toBeVisible();
 
     await screen.getByTestId('practice-back').click();
-    const dialog = screen.getByTestId('practice-confirm-dialog');
+    const dialog = screen.getByTestId('common-confirm-dialog');
     await expect.element(dialog).toHaveTextContent('你还没有完成全部练习，确定要提前退出吗？');
     await expect.element(dialog).toHaveTextContent('*提前退出后前面的答题记录将作废哦');
     await shot(screen, 'practice-examination-page', 'practice_exam_leave');
@@ -141,7 +141,7 @@ describe('practice pages', () => {
     expect(Get.currentRoute).toBe('/practiceExamination');
 
     await screen.getByTestId('practice-back').click();
-    await screen.getByTestId('practice-confirm-dialog').getByText('确定', { exact: true }).click();
+    await screen.getByTestId('common-confirm-dialog').getByText('确定', { exact: true }).click();
     await expect.element(screen.getByTestId('practice-page')).toBeVisible();
     expect(Get.stack.map((e) => e.name)).toEqual(['/main']);
     expect(Get.isRegistered(PracticeExaminationLogic)).toBe(false);
@@ -161,10 +161,10 @@ describe('practice pages', () => {
       screen.getByTestId('practice-card-mediate').element().getBoundingClientRect().top;
     const before = mediateTop();
     main.showFeed = true;
-    main.update([kIdShowFeedView]);
+    main.update([idShowFeedView]);
     await expect.element(screen.getByTestId('practice-feed')).toBeInTheDocument();
     main.showFeed = false;
-    main.update([kIdShowFeedView]);
+    main.update([idShowFeedView]);
     await expect.element(screen.getByTestId('practice-feed')).not.toBeInTheDocument();
     expect(mediateTop()).toBe(before);
   });

@@ -71,6 +71,13 @@ export const Get = {
   get currentRoute(): string {
     return routeStack.currentRoute;
   },
+  /**
+   * Called while a page is built: a runner to build more of it later (a page loaded on demand),
+   * as part of that page; see the navigator's `resumeBuild`.
+   */
+  resumeBuild(): (<T>(build: () => T) => T | undefined) | undefined {
+    return routeStack.resumeBuild();
+  },
   /** Arguments of the route being built (else of the page on top), by reference. */
   get arguments(): RouteArguments | undefined {
     return routeStack.arguments;

@@ -230,3 +230,49 @@ describe('back key and guards', () => {
     expect(names()).toEqual(expected);
   });
 });
+
+describe('building a page later', () => {
+  type Resume = NonNullable<ReturnType<typeof Get.resumeBuild>>;
+  const resumes: Resume[] = [];
+  const deferred: GetPage[] = [
+    {
+      name: '/later',
+      page: () => {
+        const resume = Get.resumeBuild();
+        if (resume) resumes.push(resume);
+        return view('later');
+      },
+    },
+  ];
+
+  beforeEach(() => {
+    resumes.length = 0;
+    Get.reset();
+    Get.start([...pages, ...deferred], '/root');
+  });
+
+  test('outside a build there is no runner', () => {
+    expect(Get.resumeBuild()).toBeUndefined();
+  });
+
+  test('a later build belongs to its own route and reads its arguments, not the top one', () => {
+    void Get.toNamed('/later', { arguments: { n: 1 } });
+    void Get.toNamed('/later', { arguments: { n: 2 } });
+    expect(resumes).toHaveLength(2);
+    const [first, second] = resumes;
+    const lower = first?.(() => Get.put(new ALogic('lower')));
+    const upper = second?.(() => Get.put(new ALogic('upper'), { tag: 'u' }));
+    expect([lower?.args, upper?.args]).toEqual([{ n: 1 }, { n: 2 }]);
+    Get.back();
+    expect(log).toEqual(['init lower', 'init upper', 'close upper']);
+    expect(Get.isRegistered(ALogic)).toBe(true);
+  });
+
+  test('once its route has left, a later build runs nothing', () => {
+    void Get.toNamed('/later');
+    Get.back();
+    const build = vi.fn(() => 1);
+    expect(resumes[0]?.(build)).toBeUndefined();
+    expect(build).not.toHaveBeenCalled();
+  });
+});

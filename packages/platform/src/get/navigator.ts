@@ -89,6 +89,7 @@ export class GetNavigatorCore {
   #hasView = false;
   #transitionMs = 0;
   #building: (RouteArguments | undefined)[] = [];
+  #buildingEntries: RouteEntry[] = [];
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   readonly #listeners = new Set<Listener>();
   #snapshot: NavigatorSnapshot = { entries: [], ghosts: [], motion: undefined };
@@ -147,6 +148,26 @@ export class GetNavigatorCore {
   get arguments(): RouteArguments | undefined {
     if (this.#building.length > 0) return this.#building.at(-1);
     return this.#topPage()?.routeArguments;
+  }
+
+  /**
+   * Called while a page is built: a runner that builds more of that page later (after a module
+   * has loaded), with the page's arguments and its controllers owned by it. Once the page has
+   * left the stack the runner builds nothing and gives undefined.
+   */
+  resumeBuild(): (<T>(build: () => T) => T | undefined) | undefined {
+    const entry = this.#buildingEntries.at(-1);
+    if (!entry) return undefined;
+    const args = entry.routeArguments;
+    return <T>(build: () => T): T | undefined => {
+      if (!this.#entries.includes(entry)) return undefined;
+      this.#building.push(args);
+      try {
+        return buildIn(entry.scope, build);
+      } finally {
+        this.#building.pop();
+      }
+    };
   }
 
   get topKind(): EntryKind | undefined {
@@ -307,7 +328,10 @@ export class GetNavigatorCore {
     const scope = new ControllerScope(this.#hasView);
     const entry = new RouteEntry(this.#nextKey++, kind, name, args, scope, modal, settle);
     const isPage = kind === 'page';
-    if (isPage) this.#building.push(args);
+    if (isPage) {
+      this.#building.push(args);
+      this.#buildingEntries.push(entry);
+    }
     try {
       entry.element = buildIn(scope, build);
     } catch (error) {
@@ -315,7 +339,10 @@ export class GetNavigatorCore {
       scope.closeAll();
       return undefined;
     } finally {
-      if (isPage) this.#building.pop();
+      if (isPage) {
+        this.#building.pop();
+        this.#buildingEntries.pop();
+      }
     }
     return { entry, result };
   }

@@ -2,7 +2,7 @@
 // feed-ad checks and what the user views saw when "userInfo" was sent.
 import { GetxController } from 'platform/get';
 import type { RespCenterInfo } from '../../../generated_code/models/index.ts';
-import { mineSession } from '../session_seam.ts';
+import { UserUtil } from '../../../utils/user_util.ts';
 
 export class FakeMainLogic extends GetxController {
   static override readonly typeName = 'PLMainLogic';
@@ -19,7 +19,7 @@ export class FakeMainLogic extends GetxController {
   }
 
   override update(ids?: readonly string[]): void {
-    if (ids?.includes('userInfo')) this.loginAtUserInfo.push(mineSession().isLogin());
+    if (ids?.includes('userInfo')) this.loginAtUserInfo.push(UserUtil.isLogin());
     super.update(ids);
   }
 }

@@ -5,7 +5,7 @@ import { Get, type GetPage } from 'platform/get';
 import { preferences } from 'platform/preferences';
 import { ApiService } from '../../../net/api_service.ts';
 import { developmentRequestContext, setRequestContext } from '../../../net/request_context.ts';
-import { mineSession } from '../session_seam.ts';
+import { UserUtil } from '../../../utils/user_util.ts';
 
 interface RunningFixture {
   readonly backendUrl: string;
@@ -90,7 +90,7 @@ export function useFixture(backend: FixtureBackend): void {
     ...developmentRequestContext,
     projectId: () => projectId,
     appClient: () => appClient,
-    token: () => mineSession().getToken(),
+    token: () => UserUtil.getToken(),
     deviceId: () => 'mine-test-device',
   });
 }
@@ -103,14 +103,13 @@ export async function clearSession(): Promise<void> {
 
 /** A guest, then a phone login of `mobile`, with the record stored. */
 export async function loginByPhone(backend: FixtureBackend, mobile: string): Promise<string> {
-  const session = mineSession();
-  await session.touristLogin();
+  await UserUtil.touristLogin();
   await backend.control('/sms/reset', {});
   await ApiService.sendCode(mobile);
   const reply = await ApiService.loginForCode('1234', mobile);
   const token = reply.token ?? '';
-  await session.setToken(token);
-  await session.onGetUserCenterInfo();
+  await UserUtil.setToken(token);
+  await UserUtil.onGetUserCenterInfo();
   return token;
 }
 
