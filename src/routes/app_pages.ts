@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { Get, type GetPage } from 'platform/get';
 import { recoginitionHintRoute } from '../pages/home/recoginition_hint_view.tsx';
+import { PLLoginForCodePage } from '../pages/login_code/login_for_code_view.tsx';
 import { minePages } from '../pages/mine/mine_pages.ts';
 import { practicePages } from '../pages/practice/practice_pages.tsx';
 import { PLSplashPage } from '../pages/splash/splash_view.tsx';
@@ -29,6 +30,7 @@ function buildPages(): readonly GetPage[] {
     webViewPage,
     { name: '/splash', page: () => createElement(PLSplashPage) },
     ...minePages,
+    { name: '/LoginForCodePage', page: PLLoginForCodePage },
     ...practicePages,
     recoginitionHintRoute,
   ];
