@@ -1,8 +1,8 @@
-import { createElement } from 'react';
 import { GroMoreUtils } from 'gromore_ads';
 import { PermissionsUtil } from 'permissions_util';
 import type { PermissionModel } from 'permissions_util';
 import { Get, GetxController } from 'platform/get';
+import { DialogUtil } from '../widgets/dialog_util.tsx';
 
 /** A timer a controller owns: cancelled when the controller closes. */
 export interface ControllerTimer {
@@ -12,68 +12,6 @@ export interface ControllerTimer {
 /** The title of the dialog that offers the settings for a refused permission. */
 export function openSettingDialogTitle(model: PermissionModel): string {
   return `${model.name}已关闭,${model.explanation},是否前往设置打开?`;
-}
-
-/**
- * A yes/no dialog: confirming closes it first, then runs `onSure`. Stands in until the shared
- * DialogUtil.showConfirmDialog is available.
- */
-function showConfirmDialog(title: string, onSure: () => void): void {
-  const button = (label: string, primary: boolean, onClick: () => void) =>
-    createElement(
-      'button',
-      {
-        type: 'button',
-        onClick,
-        style: {
-          flex: 1,
-          height: 45,
-          border: 0,
-          borderRadius: 45,
-          fontSize: 16,
-          color: primary ? '#ffffff' : '#666666',
-          background: primary ? '#2498ff' : 'rgba(0, 0, 0, 0.08)',
-        },
-      },
-      label,
-    );
-  const card = createElement(
-    'div',
-    {
-      role: 'dialog',
-      style: { background: '#ffffff', borderRadius: 13, margin: '0 52px', width: '100%' },
-    },
-    createElement(
-      'div',
-      { style: { margin: 24, fontSize: 18, fontWeight: 500, color: '#333333' } },
-      title,
-    ),
-    createElement(
-      'div',
-      { style: { display: 'flex', gap: 10, margin: '0 16px 24px' } },
-      button('取消', false, () => Get.back()),
-      button('确定', true, () => {
-        Get.back();
-        onSure();
-      }),
-    ),
-  );
-  void Get.dialog(
-    createElement(
-      'div',
-      {
-        style: {
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        },
-      },
-      card,
-    ),
-    { barrierDismissible: false, canPop: false },
-  );
 }
 
 function configLink(read: () => string, what: string): string {
@@ -105,7 +43,7 @@ export class BaseController extends GetxController {
 
   /** Offers the app's system settings for a refused permission (the helper's denied action). */
   readonly onShowOpenSettingDialog = (model: PermissionModel): void => {
-    showConfirmDialog(openSettingDialogTitle(model), () => {
+    DialogUtil.showConfirmDialog(openSettingDialogTitle(model), () => {
       PermissionsUtil.openAppSettings().catch((error: unknown) =>
         console.warn('[base] the settings did not open', error),
       );

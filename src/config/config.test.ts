@@ -4,6 +4,7 @@ import { hostSystem } from 'platform/device';
 import { Loading } from 'platform/overlay';
 import { BrickKit } from '../brick/index.ts';
 import { getRequestContext } from '../net/request_context.ts';
+import { sessionToken } from '../utils/user_util.ts';
 import { Config } from './config.ts';
 import { GlobalConfig } from './global_config.ts';
 
@@ -40,6 +41,7 @@ test('Config.init prepares everything before the runner, then sets orientation a
 
   const context = getRequestContext();
   expect(context.packageVersion()).toBe(GlobalConfig.packageInfo.version);
+  expect(context.token()).toBe(sessionToken());
   // The host's configuration wins over the build's setting once it has arrived.
   expect(context.projectId()).toBe(import.meta.env.VITE_HOST_PROJECT_ID ?? '');
   GroMoreUtils.instance.projectConfig = { projectId: 'from-host', appClient: 'host-client' };

@@ -10,6 +10,7 @@ test('the table is built once and lists each route once, in its order', () => {
     '/feedback',
     '/setting',
     '/aboutUs',
+    '/LoginForCodePage',
     '/practiceExamination',
     '/practiceResult',
     '/recoginitionHint',

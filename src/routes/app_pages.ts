@@ -39,6 +39,10 @@ function buildPages(): readonly GetPage[] {
     minePage('/feedback'),
     minePage('/setting'),
     minePage('/aboutUs'),
+    lazyPage(
+      '/LoginForCodePage',
+      async () => (await import('../pages/login_code/login_for_code_view.tsx')).PLLoginForCodePage,
+    ),
     practicePage('/practiceExamination'),
     practicePage('/practiceResult'),
     lazyPage(

@@ -1,17 +1,21 @@
 import { expect, test } from 'vitest';
 import { camerasOf, type MediaDeviceEntry } from './available_cameras.ts';
 import { historyEntries } from './history_entries.ts';
-import { FileType, type FileBean } from './home_services.ts';
+import { FileBean, FileType } from '../../db_manager/index.ts';
 
 const rows = (n: number): FileBean[] =>
-  Array.from({ length: n }, (_, i) => ({
-    id: i + 1,
-    name: `r${i + 1}`,
-    url: '',
-    updatetime: i,
-    size: 0,
-    fileType: FileType.doc,
-  }));
+  Array.from(
+    { length: n },
+    (_, i) =>
+      new FileBean({
+        id: i + 1,
+        name: `r${i + 1}`,
+        url: '',
+        updatetime: i,
+        size: 0,
+        fileType: FileType.doc,
+      }),
+  );
 
 test.each([
   [0, ''],

@@ -1,7 +1,7 @@
 // The entries of a history tab's list: each row, and a feed-ad slot after every second row and
 // after the last one.
 import { FeedDataConvert } from 'kestrel_common_util/utils';
-import type { FileBean } from './home_services.ts';
+import type { FileBean } from '../../db_manager/index.ts';
 
 export type HistoryEntry =
   | { readonly kind: 'row'; readonly bean: FileBean; readonly position: number }

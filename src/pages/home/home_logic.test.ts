@@ -23,7 +23,8 @@ import {
   noCameraText,
   setRealNameDialogOpener,
 } from './home_logic.ts';
-import { CameraType, FileType, resetHomeServices, setHomeServices } from './home_services.ts';
+import { FileBean, FileType } from '../../db_manager/index.ts';
+import { CameraType, resetHomeServices, setHomeServices } from './home_services.ts';
 import {
   backCamera,
   frontCamera,
@@ -101,7 +102,7 @@ describe('file history', () => {
     const summary = logic.tabList.map((t) => [
       t.title,
       t.count,
-      t.fileList.map((b) => b.name).join(','),
+      t.files.map((b) => b.name).join(','),
     ]);
     expect(summary).toEqual([
       ['全部文件', 7, '报告,作业批改_1,无类型,笔记,作业批改_2,表格,合同'],
@@ -133,7 +134,7 @@ describe('file history', () => {
       fileBeanDao: () => ({
         queryAllByTimeAsc: (name) => store.queryAllByTimeAsc(name),
         queryByFileTypeAsc: (type, name) =>
-          type === FileType.ppt
+          type === FileType.ppt.index
             ? Promise.reject(new Error('disk'))
             : store.queryByFileTypeAsc(type, name),
       }),
@@ -148,25 +149,34 @@ describe('file history', () => {
     [FileType.pic, '/picViewPage'],
   ])('a tap on a row of type %s opens %s with the row', (fileType, route) => {
     const logic = new PLHomeLogic();
-    const bean = { id: 1, name: 'a', url: '/documents/a', updatetime: 1, size: 0, fileType };
+    const bean = new FileBean({
+      id: 1,
+      name: 'a',
+      url: '/documents/a',
+      updatetime: 1,
+      size: 0,
+      fileType,
+    });
     logic.doClickFileItem(bean);
     expect(top().route).toBe(route);
     expect(top().args?.['fileBean']).toBe(bean);
   });
 
-  test.each([[FileType.txt], [FileType.doc], [null]])(
+  test.each([[FileType.txt], [FileType.doc], [undefined]])(
     'a row of type %s goes to another app with its path',
     (fileType) => {
       const logic = new PLHomeLogic();
-      logic.doClickFileItem({ id: 1, name: 'a', url: null, updatetime: 1, size: 0, fileType });
-      logic.doClickFileItem({
-        id: 2,
-        name: 'b',
-        url: '/documents/b.docx',
-        updatetime: 1,
-        size: 0,
-        fileType,
-      });
+      logic.doClickFileItem(new FileBean({ id: 1, name: 'a', updatetime: 1, size: 0, fileType }));
+      logic.doClickFileItem(
+        new FileBean({
+          id: 2,
+          name: 'b',
+          url: '/documents/b.docx',
+          updatetime: 1,
+          size: 0,
+          fileType,
+        }),
+      );
       expect(device.opened).toEqual(['', '/documents/b.docx']);
       expect(top().route).toBe('/main');
     },

@@ -1,22 +1,18 @@
 // The home tab's controller: the capture mode, the file history in six tabs, the camera modes
 // behind the camera permission, and the minors' real-name record.
+import type { PermissionModel } from 'permissions_util';
 import { Get } from 'platform/get';
 import { preferences } from 'platform/preferences';
 import { AdBaseController } from '../../common/ad_base_controller.ts';
+import { FileType, type FileBean } from '../../db_manager/index.ts';
 import type { RespGetRealInfo } from '../../generated_code/models/index.ts';
+import { NaviModel } from '../../model/navi_model.ts';
 import { ApiService } from '../../net/api_service.ts';
 import { UserRole } from '../../utils/ad_util.ts';
 import { MyToast } from '../../widgets/my_toast.ts';
 import type { CameraDescription } from './available_cameras.ts';
 import { isIdCardAdult, isIdCardWellFormed } from './id_card.ts';
-import {
-  CameraType,
-  FileType,
-  NaviModel,
-  homeServices,
-  type FileBean,
-  type PermissionModel,
-} from './home_services.ts';
+import { CameraType, homeServices } from './home_services.ts';
 import { TabController } from './tab_controller.ts';
 
 export const homeFileListId = 'homeFileList';
@@ -74,11 +70,11 @@ export class PLHomeLogic extends AdBaseController {
     const dao = homeServices().fileBeanDao();
     if (dao === undefined) return;
     try {
-      const all = (await dao.queryAllByTimeAsc('')) ?? [];
+      const all = await dao.queryAllByTimeAsc('');
       for (const tab of this.tabList) {
         const list: FileBean[] =
-          tab.fileType === null ? all : ((await dao.queryByFileTypeAsc(tab.fileType, '')) ?? []);
-        tab.fileList = list;
+          tab.fileType === undefined ? all : await dao.queryByFileTypeAsc(tab.fileType.index, '');
+        tab.files = list;
         tab.count = list.length;
       }
       this.update([homeFileListId]);
@@ -215,7 +211,8 @@ export class PLHomeLogic extends AdBaseController {
       (ok) => {
         if (ok) granted = then();
       },
-      (model: PermissionModel) => services.onShowOpenSettingDialog(model),
+      (model: PermissionModel) =>
+        (services.onShowOpenSettingDialog ?? this.onShowOpenSettingDialog)(model),
       services.cameraPermission(),
     );
     try {

@@ -1,32 +1,15 @@
 // Test support: a file store in memory SQLite with the table and the two history statements,
 // and a scripted camera list and permission.
-import { createMemorySqlite, type SqlRow, type SqliteDatabase } from 'platform/sqlite';
+import { Permission, PermissionModel } from 'permissions_util';
+import { createMemorySqlite, type SqliteDatabase } from 'platform/sqlite';
+import { FileBean, type FileType } from '../../db_manager/index.ts';
 import { UserRole } from '../../utils/ad_util.ts';
 import type { CameraDescription } from './available_cameras.ts';
-import type {
-  FileBean,
-  FileBeanDao,
-  FileType,
-  HomeServices,
-  PermissionModel,
-} from './home_services.ts';
+import type { HomeFileBeanDao, HomeServices } from './home_services.ts';
 
 const createTable =
   'CREATE TABLE IF NOT EXISTS `FileBean` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `name` TEXT, ' +
   '`url` TEXT, `updatetime` INTEGER, `size` INTEGER, `fileType` INTEGER)';
-
-function toBean(row: SqlRow): FileBean {
-  const num = (v: unknown): number | null => (v === null || v === undefined ? null : Number(v));
-  const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-  return {
-    id: num(row['id']),
-    name: text(row['name']),
-    url: text(row['url']),
-    updatetime: num(row['updatetime']),
-    size: num(row['size']),
-    fileType: num(row['fileType']) as FileType | null,
-  };
-}
 
 export interface SeedRow {
   readonly name: string | null;
@@ -35,7 +18,7 @@ export interface SeedRow {
   readonly url?: string;
 }
 
-export interface MemoryFileStore extends FileBeanDao {
+export interface MemoryFileStore extends HomeFileBeanDao {
   readonly db: SqliteDatabase;
   readonly queries: string[];
   seed(rows: readonly SeedRow[]): Promise<void>;
@@ -65,7 +48,7 @@ export async function openMemoryFileStore(): Promise<MemoryFileStore> {
             r.url ?? `/documents/${r.name ?? 'x'}`,
             r.updatetime,
             0,
-            r.fileType,
+            r.fileType?.index ?? null,
           ],
         })),
       );
@@ -76,7 +59,7 @@ export async function openMemoryFileStore(): Promise<MemoryFileStore> {
         "SELECT * FROM FileBean where name like '%' || ?1 || '%' order by updatetime ASC",
         [name],
       );
-      return rows.map(toBean);
+      return rows.map((row) => FileBean.fromRow(row));
     },
     async queryByFileTypeAsc(fileType, name) {
       queries.push(`type ${fileType}`);
@@ -84,7 +67,7 @@ export async function openMemoryFileStore(): Promise<MemoryFileStore> {
         "SELECT * FROM FileBean where fileType = ?1 and name like '%' || ?2 || '%' order by updatetime ASC",
         [fileType, name],
       );
-      return rows.map(toBean);
+      return rows.map((row) => FileBean.fromRow(row));
     },
   };
 }
@@ -99,6 +82,13 @@ export const frontCamera: CameraDescription = {
   deviceId: 'front-1',
   lensDirection: 'front',
 };
+
+/** The camera entry as the app's permission list words it. */
+export const cameraModel = new PermissionModel(
+  Permission.camera,
+  '摄像头权限',
+  '如需使用相机功能，请允许作业批改获取您的摄像头，用于拍照、并展示您的图片以便进行后续编辑处理',
+);
 
 export interface ScriptedDevice {
   cameras: CameraDescription[];
@@ -115,7 +105,7 @@ export interface ScriptedDevice {
 }
 
 /** Home services with a scripted camera list, permission, session and ad role. */
-export function scriptedDevice(dao?: FileBeanDao): ScriptedDevice {
+export function scriptedDevice(dao?: HomeFileBeanDao): ScriptedDevice {
   const device: ScriptedDevice = {
     cameras: [frontCamera, backCamera],
     permission: 'granted',
@@ -129,6 +119,7 @@ export function scriptedDevice(dao?: FileBeanDao): ScriptedDevice {
     services: {
       fileBeanDao: () => dao,
       availableCameras: () => Promise.resolve([...device.cameras]),
+      cameraPermission: () => cameraModel,
       reqPermission: (onResult, onDenied, model) => {
         device.permissionAsked.push(model);
         if (device.permission === 'granted') onResult(true);

@@ -11,31 +11,34 @@ import { ApiService } from '../../net/api_service.ts';
 import { UserRole } from '../../utils/ad_util.ts';
 import { PLHomeLogic } from './home_logic.ts';
 import { setHomeFeedSlotView } from './home_feed_slot.tsx';
-import {
-  FileType,
-  resetHomeServices,
-  setHomeServices,
-  type FileBean,
-  type FileBeanDao,
-} from './home_services.ts';
+import { FileBean, FileType } from '../../db_manager/index.ts';
+import { resetHomeServices, setHomeServices, type HomeFileBeanDao } from './home_services.ts';
 import { scriptedDevice, type ScriptedDevice } from './home_test_support.ts';
 import { PLHomePage } from './home_view.tsx';
 import { recoginitionHintRoute } from './recoginition_hint_view.tsx';
 
 /** The two history statements over an array: NULL names never match, oldest first. */
-function arrayDao(rows: readonly FileBean[]): FileBeanDao {
+function arrayDao(rows: readonly FileBean[]): HomeFileBeanDao {
   const sorted = () =>
-    rows.filter((r) => r.name !== null).sort((a, b) => (a.updatetime ?? 0) - (b.updatetime ?? 0));
+    rows
+      .filter((r) => r.name !== undefined)
+      .sort((a, b) => (a.updatetime ?? 0) - (b.updatetime ?? 0));
   return {
     queryAllByTimeAsc: () => Promise.resolve(sorted()),
-    queryByFileTypeAsc: (type) => Promise.resolve(sorted().filter((r) => r.fileType === type)),
+    queryByFileTypeAsc: (type) =>
+      Promise.resolve(sorted().filter((r) => r.fileType?.index === type)),
   };
 }
 
 let nextId = 1;
-function bean(name: string | null, fileType: FileType | null, minute: number, url = ''): FileBean {
+function bean(
+  name: string | undefined,
+  fileType: FileType | undefined,
+  minute: number,
+  url = '',
+): FileBean {
   const updatetime = new Date(2024, 4, 20, 9, minute).getTime();
-  return { id: nextId++, name, url, updatetime, size: 0, fileType };
+  return new FileBean({ id: nextId++, name, url, updatetime, size: 0, fileType });
 }
 
 async function writePng(path: string): Promise<void> {
@@ -119,9 +122,9 @@ describe('history', () => {
     const rows = [
       bean('作业批改_2024-05-20 09:01', FileType.pic, 1, '/documents/img/shot.png'),
       bean('期末复习资料（含答案）非常长的名字会被省略号截断显示', FileType.doc, 2),
-      bean(null, FileType.pdf, 3),
+      bean(undefined, FileType.pdf, 3),
       bean('笔记', FileType.txt, 4),
-      bean('无类型', null, 5),
+      bean('无类型', undefined, 5),
       bean('季度报表', FileType.excel, 6),
       bean('合同', FileType.pdf, 7),
     ];
@@ -186,10 +189,11 @@ describe('history', () => {
   });
 
   test('ten thousand rows mount only a window, and the last row is reached by scrolling', async () => {
-    const many = Array.from({ length: 10_000 }, (_, i) => ({
-      ...bean(`文件${i + 1}`, FileType.doc, 0),
-      updatetime: i,
-    }));
+    const many = Array.from({ length: 10_000 }, (_, i) => {
+      const row = bean(`文件${i + 1}`, FileType.doc, 0);
+      row.updatetime = i;
+      return row;
+    });
     setHomeServices({ fileBeanDao: () => arrayDao(many) });
     await render(<App />);
     await expect.element(page.getByText('全部文件(10000)')).toBeVisible();

@@ -6,6 +6,8 @@ import { files } from 'platform/files';
 import { Get, GetBuilder } from 'platform/get';
 import { sp, useScreenMetrics, w } from 'platform/screen';
 import { BrickKit, UIImage, UIText } from '../../brick/index.ts';
+import { FileType, type FileBean } from '../../db_manager/index.ts';
+import type { NaviModel } from '../../model/navi_model.ts';
 import {
   colorToCss,
   kAppColor,
@@ -23,7 +25,7 @@ import {
   homeSelectDropId,
   setRealNameDialogOpener,
 } from './home_logic.ts';
-import { FileType, homeServices, type FileBean, type NaviModel } from './home_services.ts';
+import { homeServices } from './home_services.ts';
 import { WindowedList } from './windowed_list.tsx';
 
 setRealNameDialogOpener(openAdolescentRealNameDialog);
@@ -40,7 +42,7 @@ const white = kAppColor('#FFFFFFFF');
 const indicatorColor = '#FF0D72FF';
 
 /** The icon of a history row that is not a picture; a row without a type counts as Word. */
-export function convertedIcon(fileType: FileType | null): string {
+export function convertedIcon(fileType: FileType | undefined): string {
   switch (fileType) {
     case FileType.ppt:
       return 'icon_converted_ppt.png';
@@ -290,7 +292,7 @@ const rowHeight = 68;
 const rowGap = 10;
 
 function HistoryRow({ bean, onTap }: { bean: FileBean; onTap: () => void }) {
-  const time = bean.updatetime === null ? '' : formatDate(bean.updatetime, 'yyyy-MM-dd HH:mm');
+  const time = bean.updatetime === undefined ? '' : formatDate(bean.updatetime, 'yyyy-MM-dd HH:mm');
   return (
     <div
       role="button"
@@ -371,7 +373,7 @@ function TabPage({
   tab: NaviModel;
   scroller: HTMLElement | null;
 }) {
-  const list = tab.fileList;
+  const list = tab.files;
   const entries = useMemo<HistoryEntry[]>(() => historyEntries(list), [list]);
   const itemKey = useCallback(
     (i: number) => {

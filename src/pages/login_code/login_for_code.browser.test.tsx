@@ -199,7 +199,7 @@ describe('the phone-number login page', () => {
     await userEvent.type(screen.getByTestId('login-phone'), freshMobile());
     await screen.getByText('获取验证码').click();
     await expect.poll(() => logic.countDownTimer).toBeDefined();
-    await screen.getByTestId('login-back').click();
+    await screen.getByRole('button', { name: '返回' }).click();
     await expect.element(screen.getByTestId('home')).toBeVisible();
     expect(logic.countDownTimer).toBeUndefined();
     expect(onSuccess).not.toHaveBeenCalled();

@@ -23,12 +23,6 @@ export const countDownClock = {
   },
 };
 
-/** The link operations of the page controller base, where it offers them. */
-interface LinkActions {
-  onGotoAgreement(options?: { title?: string }): void | Promise<void>;
-  onGotoPrivacy(): void | Promise<void>;
-}
-
 export class PLLoginForCodeLogic extends BaseController {
   static override readonly typeName: string = 'PLLoginForCodeLogic';
 
@@ -140,14 +134,6 @@ export class PLLoginForCodeLogic extends BaseController {
       Get.stack.at(-1)?.name === loginForCodeRoute;
     if (onTop) Get.back(true);
     Loading.showSuccess('登录成功');
-  }
-
-  doGotoAgreement(): void {
-    void (this as Partial<LinkActions>).onGotoAgreement?.();
-  }
-
-  doGotoPrivacy(): void {
-    void (this as Partial<LinkActions>).onGotoPrivacy?.();
   }
 
   override onClose(): void | Promise<void> {

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { Get, useGetBuilder } from 'platform/get';
 import { h, sp, w } from 'platform/screen';
 import {
-  Alignment,
   EdgeInsets,
   Expanded,
   Positioned,
@@ -22,6 +21,7 @@ import {
   kAppTextColor,
   kAppThemeColor,
 } from '../../style/app_color.ts';
+import { MyAppBar } from '../../widgets/my_app_bar.tsx';
 import { LoginTextField } from './login_text_field.tsx';
 import {
   PLLoginForCodeLogic,
@@ -32,36 +32,13 @@ import {
 import './login_for_code.css';
 
 const white = kAppColor('#FFFFFFFF');
+const transparent = kAppColor('#00000000');
 const launcherIcon = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
 
 /** The phone-number login page: makes its controller, then its view. */
 export function PLLoginForCodePage(): ReactElement {
   const logic = Get.put(new PLLoginForCodeLogic());
   return <LoginForCodeView logic={logic} />;
-}
-
-function TitleBar() {
-  return (
-    <UIStack width={kFill} height={56} alignment={Alignment.centerLeft}>
-      <UIText
-        width={kFill}
-        text="手机号登录"
-        textColor={kAppTextColor}
-        fontSize={sp(17)}
-        fontWeight={500}
-        textAlign="center"
-        isWrap={false}
-      />
-      <UIImage
-        testId="login-back"
-        padding={EdgeInsets.all(w(12))}
-        width={w(20) + w(24)}
-        height={w(20) + w(24)}
-        assetName="icon_common_black_back.png"
-        onTap={() => Get.back()}
-      />
-    </UIStack>
-  );
 }
 
 function FieldLabel({ text }: { text: string }) {
@@ -132,9 +109,9 @@ function AgreementRow({ logic }: { logic: PLLoginForCodeLogic }) {
         fontSize={sp(12)}
         onTap={() => logic.doCheckBox()}
       />
-      {link('《用户协议》', 'login-agreement', () => logic.doGotoAgreement())}
+      {link('《用户协议》', 'login-agreement', () => void logic.onGotoAgreement())}
       <UIText text="和" textColor={kAppSubTextColor} fontSize={sp(12)} />
-      {link('《隐私政策》', 'login-privacy', () => logic.doGotoPrivacy())}
+      {link('《隐私政策》', 'login-privacy', () => void logic.onGotoPrivacy())}
     </UIRow>
   );
 }
@@ -146,7 +123,12 @@ export function LoginForCodeView({ logic }: { logic: PLLoginForCodeLogic }) {
         <UIImage width={kFill} height={kFill} fit="fill" assetName="img_bg_login.png" />
       </Positioned>
       <UIColumn width={kFill} height={kFill} mainAxisAlignment="start">
-        <TitleBar />
+        <MyAppBar
+          backgroundColor={transparent}
+          title="手机号登录"
+          backIcon="icon_common_black_back.png"
+          overlayStyle="dark"
+        />
         <UIImage
           margin={EdgeInsets.only({ top: h(24) })}
           width={w(80)}

@@ -2,6 +2,7 @@
 import { Get, GetxController } from 'platform/get';
 import { preferences } from 'platform/preferences';
 import { ApiService } from '../../net/api_service.ts';
+import { clearHomeRealInfo } from '../home/home_logic.ts';
 import { retryGuestLogin } from './guest_session.ts';
 import { mineServices } from './mine_services.ts';
 import { userViewsHost } from './mine_logic.ts';
@@ -76,6 +77,7 @@ export class PLSettingLogic extends GetxController {
     ]);
     const main = mainController();
     if (main !== null) main.centerInfo = null;
+    clearHomeRealInfo();
     userViewsHost()?.update(['userInfo']);
     checkFeedAd(main);
     await cleared;

@@ -113,11 +113,11 @@ test('the settings dialog of a refused camera opens the app settings on confirm'
   await expect
     .element(screen.getByText('摄像头权限已关闭,用于拍照,是否前往设置打开?'))
     .toBeVisible();
-  await screen.getByRole('button', { name: '取消' }).click();
+  await screen.getByTestId('confirm-dialog-cancel').click();
   await expect.poll(() => Get.isDialogOpen).toBe(false);
   expect(getWebHost().records('openAppSettings')).toEqual([]);
   home.onShowOpenSettingDialog(camera);
-  await screen.getByRole('button', { name: '确定' }).click();
+  await screen.getByTestId('confirm-dialog-sure').click();
   await expect.poll(() => getWebHost().records('openAppSettings').length).toBe(1);
   expect(Get.isDialogOpen).toBe(false);
 });
