@@ -10,7 +10,9 @@ export default defineConfig({
   plugins: [react()],
   worker: { format: 'es' },
   // Pre-bundled up front so the first browser run does not reload mid-test.
-  optimizeDeps: { include: ['axios', '@noble/hashes/legacy.js', '@noble/hashes/utils.js'] },
+  optimizeDeps: {
+    include: ['axios', '@noble/hashes/legacy.js', '@noble/hashes/utils.js', 'react-dom/client'],
+  },
   test: {
     projects: [
       {

@@ -12,4 +12,8 @@ interface ImportMetaEnv {
   /** Development stand-ins for the host's project configuration. */
   readonly VITE_HOST_PROJECT_ID?: string;
   readonly VITE_HOST_APP_CLIENT?: string;
+  /** The customer-service QQ number shown on the personal tab. */
+  readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
+  /** The public ICP filing query site the filing number opens. */
+  readonly VITE_FILING_SITE_URL?: string;
 }

@@ -1,0 +1,82 @@
+// The account page: log out, or remove the account at the backend and then log out.
+import { Get, GetxController } from 'platform/get';
+import { preferences } from 'platform/preferences';
+import { ApiService } from '../../net/api_service.ts';
+import { showConfirmDialog } from './mine_confirm_dialog.tsx';
+import { retryGuestLogin } from './guest_session.ts';
+import { userViewsHost } from './mine_logic.ts';
+import { checkFeedAd, mainController, mineSession, userInfoKey } from './session_seam.ts';
+
+export class PLSettingLogic extends GetxController {
+  static override readonly typeName: string = 'PLSettingLogic';
+
+  /** A log-out or removal is under way: further taps are ignored. */
+  busy = false;
+
+  doClickLogout(): void {
+    if (this.busy) return;
+    showConfirmDialog('是否确定退出当前账号？', () => void this.#run(() => this.onLogout()), {
+      titleTextAlign: 'center',
+    });
+  }
+
+  doClickDeleteUser(): void {
+    if (this.busy) return;
+    showConfirmDialog('温馨提示', () => void this.#run(() => this.#deleteAccount()), {
+      description: '注销账号后账号内数据将被清空且无法恢复账号，还请谨慎操作',
+      titleTextAlign: 'center',
+    });
+  }
+
+  async #deleteAccount(): Promise<void> {
+    await retryGuestLogin();
+    try {
+      await ApiService.deleteAccount();
+    } catch {
+      // The request layer has shown the server's message or the network toast.
+      return;
+    }
+    await this.onLogout();
+  }
+
+  async #run(task: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await task();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /**
+   * Back to the main frame, forget the record and both tokens, rebuild the user views, then
+   * sign in again as a guest and refresh the record.
+   */
+  async onLogout(): Promise<void> {
+    Get.until((name) => name === '/main');
+    const session = mineSession();
+    // The record and the tokens go before the views rebuild, so they show the logged-out state.
+    const cleared = Promise.all([
+      preferences.remove(userInfoKey).then(
+        () => true,
+        () => false,
+      ),
+      session.setToken(''),
+      session.setTouristToken(''),
+    ]);
+    const main = mainController();
+    if (main !== null) main.centerInfo = null;
+    userViewsHost()?.update(['userInfo']);
+    checkFeedAd(main);
+    await cleared;
+    try {
+      await session.touristLogin();
+    } catch (error) {
+      // No token now: the next request of these pages tries the guest login again.
+      console.log(`guest login after log-out failed: ${String(error)}`);
+      return;
+    }
+    void session.onGetUserCenterInfo().catch(() => undefined);
+  }
+}
