@@ -1,0 +1,55 @@
+import { expect, test } from 'vitest';
+import { camerasOf, type MediaDeviceEntry } from './available_cameras.ts';
+import { historyEntries } from './history_entries.ts';
+import { FileType, type FileBean } from './home_services.ts';
+
+const rows = (n: number): FileBean[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    name: `r${i + 1}`,
+    url: '',
+    updatetime: i,
+    size: 0,
+    fileType: FileType.doc,
+  }));
+
+test.each([
+  [0, ''],
+  [1, 'r1 ad'],
+  [2, 'r1 r2 ad'],
+  [3, 'r1 r2 ad r3 ad'],
+  [4, 'r1 r2 ad r3 r4 ad'],
+  [5, 'r1 r2 ad r3 r4 ad r5 ad'],
+])('%i rows: %s', (n, order) => {
+  const text = historyEntries(rows(n))
+    .map((e) => (e.kind === 'ad' ? 'ad' : (e.bean.name ?? '')))
+    .join(' ');
+  expect(text).toBe(order);
+});
+
+const device = (kind: string, label: string, facingMode?: string[]): MediaDeviceEntry => ({
+  kind,
+  deviceId: label,
+  label,
+  ...(facingMode === undefined ? {} : { getCapabilities: () => ({ facingMode }) }),
+});
+
+test('the camera list keeps the video inputs in order with their lens side', () => {
+  const cameras = camerasOf([
+    device('audioinput', 'mic'),
+    device('videoinput', 'camera2 1, facing front', ['user']),
+    device('videoinput', 'camera2 0, facing back', ['environment']),
+    device('videoinput', 'Back Camera'),
+    device('videoinput', '前置摄像头'),
+    device('videoinput', 'fake_device_0'),
+    device('videoinput', ''),
+  ]);
+  expect(cameras.map((c) => [c.name, c.lensDirection])).toEqual([
+    ['camera2 1, facing front', 'front'],
+    ['camera2 0, facing back', 'back'],
+    ['Back Camera', 'back'],
+    ['前置摄像头', 'front'],
+    ['fake_device_0', 'external'],
+    ['camera 5', 'external'],
+  ]);
+});

@@ -1,0 +1,344 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { files } from 'platform/files';
+import { Get, GetNavigator, type GetPage } from 'platform/get';
+import { Toast, ToastHost } from 'platform/overlay';
+import { preferences } from 'platform/preferences';
+import { ScreenUtilInit } from 'platform/screen';
+import { BrickKit } from '../../brick/index.ts';
+import { ApiService } from '../../net/api_service.ts';
+import { UserRole } from '../../utils/ad_util.ts';
+import { PLHomeLogic } from './home_logic.ts';
+import { setHomeFeedSlotView } from './home_feed_slot.tsx';
+import {
+  FileType,
+  resetHomeServices,
+  setHomeServices,
+  type FileBean,
+  type FileBeanDao,
+} from './home_services.ts';
+import { scriptedDevice, type ScriptedDevice } from './home_test_support.ts';
+import { PLHomePage } from './home_view.tsx';
+import { recoginitionHintRoute } from './recoginition_hint_view.tsx';
+
+/** The two history statements over an array: NULL names never match, oldest first. */
+function arrayDao(rows: readonly FileBean[]): FileBeanDao {
+  const sorted = () =>
+    rows.filter((r) => r.name !== null).sort((a, b) => (a.updatetime ?? 0) - (b.updatetime ?? 0));
+  return {
+    queryAllByTimeAsc: () => Promise.resolve(sorted()),
+    queryByFileTypeAsc: (type) => Promise.resolve(sorted().filter((r) => r.fileType === type)),
+  };
+}
+
+let nextId = 1;
+function bean(name: string | null, fileType: FileType | null, minute: number, url = ''): FileBean {
+  const updatetime = new Date(2024, 4, 20, 9, minute).getTime();
+  return { id: nextId++, name, url, updatetime, size: 0, fileType };
+}
+
+async function writePng(path: string): Promise<void> {
+  const canvas = new OffscreenCanvas(40, 40);
+  const ctx = canvas.getContext('2d');
+  if (ctx === null) throw new Error('no 2d context');
+  ctx.fillStyle = '#E5533D';
+  ctx.fillRect(0, 0, 40, 40);
+  ctx.fillStyle = '#FFFFFF';
+  ctx.fillRect(10, 10, 20, 20);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  await files.createDirectory('/documents/img', { recursive: true });
+  await files.write(path, new Uint8Array(await blob.arrayBuffer()));
+}
+
+const routes = ['/cameraPage', '/scanPage', '/choosePage', '/pdfViewPage', '/picViewPage'];
+const pages: GetPage[] = [
+  { name: '/main', page: () => <PLHomePage /> },
+  recoginitionHintRoute,
+  ...routes.map((name) => ({ name, page: () => <div data-testid="opened">{name}</div> })),
+];
+
+function App() {
+  return (
+    <div style={{ position: 'relative', width: 375, height: 812, overflow: 'hidden' }}>
+      <ScreenUtilInit>
+        <ToastHost>
+          <GetNavigator
+            pages={pages}
+            initialRoute="/main"
+            transitionDuration={0}
+            browserHistory={false}
+          />
+        </ToastHost>
+      </ScreenUtilInit>
+    </div>
+  );
+}
+
+let device: ScriptedDevice;
+
+beforeAll(async () => {
+  BrickKit.init('channel_qmtz/assets/drawable', 'channel_qmtz/assets');
+  await preferences.init();
+});
+
+beforeEach(() => {
+  Get.reset();
+  device = scriptedDevice(arrayDao([]));
+  setHomeServices(device.services);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(ApiService, 'getRealInfo').mockResolvedValue(null);
+});
+
+afterEach(() => {
+  Get.reset();
+  resetHomeServices();
+  setHomeFeedSlotView(null);
+  vi.restoreAllMocks();
+});
+
+const labels = () =>
+  Array.from(document.querySelectorAll('[role="tab"]')).map((t) => t.textContent ?? '');
+
+describe('history', () => {
+  test('empty store: every tab reads (0) and the empty view shows', async () => {
+    await render(<App />);
+    await expect.element(page.getByTestId('history-empty')).toBeVisible();
+    await expect.element(page.getByText('最近还没有查看和修改过文档')).toBeVisible();
+    expect(labels()).toEqual(['全部文件(0)', '图片(0)', 'PPT(0)', 'Word(0)', 'Excel(0)', 'PDF(0)']);
+    await page.screenshot({ path: '__screenshots__/home_empty.png' });
+  });
+
+  test('rows by type with counts, icons, a picture thumbnail and feed slots after every second row', async () => {
+    await writePng('/documents/img/shot.png');
+    setHomeFeedSlotView(() => (
+      <div data-testid="feed-ad" style={{ height: 40, background: '#FFE9B0', borderRadius: 8 }}>
+        广告
+      </div>
+    ));
+    const rows = [
+      bean('作业批改_2024-05-20 09:01', FileType.pic, 1, '/documents/img/shot.png'),
+      bean('期末复习资料（含答案）非常长的名字会被省略号截断显示', FileType.doc, 2),
+      bean(null, FileType.pdf, 3),
+      bean('笔记', FileType.txt, 4),
+      bean('无类型', null, 5),
+      bean('季度报表', FileType.excel, 6),
+      bean('合同', FileType.pdf, 7),
+    ];
+    setHomeServices({ fileBeanDao: () => arrayDao(rows) });
+    await render(<App />);
+    await expect.element(page.getByText('全部文件(6)')).toBeVisible();
+    expect(labels()).toEqual(['全部文件(6)', '图片(1)', 'PPT(0)', 'Word(1)', 'Excel(1)', 'PDF(1)']);
+
+    const list = document.querySelector('[data-testid="history-list"]');
+    const order = Array.from(list?.children ?? []).map((el) =>
+      el.querySelector('[data-testid="history-ad"]')
+        ? 'ad'
+        : (el.querySelector('[data-testid="row-name"]')?.textContent ?? '?'),
+    );
+    expect(order).toEqual([
+      '作业批改_2024-05-20 09:01',
+      '期末复习资料（含答案）非常长的名字会被省略号截断显示',
+      'ad',
+      '笔记',
+      '无类型',
+      'ad',
+      '季度报表',
+      '合同',
+      'ad',
+    ]);
+    // The picture row shows the stored picture; txt the picture icon, untyped the Word icon.
+    await vi.waitFor(() => {
+      const img = document.querySelector('[data-testid="row-thumbnail"] img');
+      expect(img?.getAttribute('src')).toMatch(/^blob:/);
+    });
+    const icons = Array.from(list?.querySelectorAll('[data-testid="row-icon"] img') ?? []).map(
+      (img) => (img.getAttribute('src') ?? '').split('/').pop(),
+    );
+    expect(icons).toEqual([
+      'icon_converted_word.png',
+      'icon_converted_pic.png',
+      'icon_converted_word.png',
+      'icon_converted_excel.png',
+      'icon_converted_pdf.png',
+    ]);
+    await expect.element(page.getByText('2024-05-20 09:07')).toBeVisible();
+    await page.screenshot({ path: '__screenshots__/home_rows.png' });
+
+    // Another tab keeps its own rows; a PDF row opens the PDF page with its record.
+    await page.getByText('PDF(1)').click();
+    await expect.element(page.getByRole('tab', { selected: true })).toHaveTextContent('PDF(1)');
+    await page.getByText('合同').click();
+    await expect.element(page.getByTestId('opened')).toHaveTextContent('/pdfViewPage');
+    expect((Get.arguments?.['fileBean'] as FileBean).name).toBe('合同');
+  });
+
+  test('with no feed view the rows stand directly one under the other', async () => {
+    setHomeServices({
+      fileBeanDao: () => arrayDao([bean('a', FileType.doc, 1), bean('b', FileType.doc, 2)]),
+    });
+    await render(<App />);
+    await expect.element(page.getByText('全部文件(2)')).toBeVisible();
+    const [first, second] = Array.from(document.querySelectorAll('[data-testid="history-row"]'));
+    const gap =
+      (second?.getBoundingClientRect().top ?? 0) - (first?.getBoundingClientRect().bottom ?? 0);
+    expect(gap).toBeCloseTo(10, 0);
+  });
+
+  test('ten thousand rows mount only a window, and the last row is reached by scrolling', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({
+      ...bean(`文件${i + 1}`, FileType.doc, 0),
+      updatetime: i,
+    }));
+    setHomeServices({ fileBeanDao: () => arrayDao(many) });
+    await render(<App />);
+    await expect.element(page.getByText('全部文件(10000)')).toBeVisible();
+    const mounted = () => document.querySelectorAll('[data-testid="history-row"]').length;
+    expect(mounted()).toBeLessThan(40);
+    const scroller = document.querySelector<HTMLElement>('[data-testid="home-scroll"]');
+    if (scroller === null) throw new Error('no scroller');
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.element(page.getByText('文件10000', { exact: true })).toBeVisible();
+    expect(mounted()).toBeLessThan(40);
+    // The tab bar stays pinned at the top of the scrolling body.
+    const bar = document.querySelector('[role="tablist"]')?.getBoundingClientRect();
+    expect(bar?.top).toBeCloseTo(scroller.getBoundingClientRect().top, 0);
+  });
+});
+
+describe('controls', () => {
+  test('the camera button logged out starts the login and nothing else', async () => {
+    device.loggedIn = false;
+    await render(<App />);
+    await page.getByTestId('home-camera').click();
+    expect(device.loginCalls).toBe(1);
+    expect(device.permissionAsked).toEqual([]);
+    expect(Get.currentRoute).toBe('/main');
+  });
+
+  test.each([
+    ['PDF转Word', FileType.doc],
+    ['PDF转Excel', FileType.excel],
+    ['PDF转PPT', FileType.ppt],
+  ])('%s opens the choose page with its type, without a login', async (label, type) => {
+    device.loggedIn = false;
+    await render(<App />);
+    await page.getByText(label).click();
+    await expect.element(page.getByTestId('opened')).toHaveTextContent('/choosePage');
+    expect(Get.arguments).toEqual({ convertType: type });
+  });
+
+  test('the drop-down lists the four modes, marks the current one and reports a choice', async () => {
+    await render(<App />);
+    const logic = Get.find(PLHomeLogic);
+    const selector = page.getByTestId('drop-menu');
+    await expect.element(selector).toHaveTextContent('拍照批改');
+    await selector.click();
+    await expect
+      .element(page.getByTestId('drop-menu-arrow'))
+      .toHaveAttribute('data-expanded', 'true');
+    const items = page.getByRole('menuitem');
+    expect(items.elements().map((e) => e.textContent)).toEqual([
+      '拍照批改',
+      '试卷还原',
+      '拍照计数',
+      '证件扫描',
+    ]);
+    expect(items.elements().map((e) => getComputedStyle(e).color)).toEqual([
+      'rgb(36, 152, 255)',
+      'rgb(51, 51, 51)',
+      'rgb(51, 51, 51)',
+      'rgb(51, 51, 51)',
+    ]);
+    await page.screenshot({ path: '__screenshots__/home_drop_down.png' });
+
+    // Closing without a choice keeps label and value; the arrow turns back.
+    await page.getByTestId('drop-menu-barrier').click({ position: { x: 5, y: 700 } });
+    await expect
+      .element(page.getByTestId('drop-menu-arrow'))
+      .toHaveAttribute('data-expanded', 'false');
+    expect(logic.modeValue).toBe('1');
+
+    await selector.click();
+    await page.getByRole('menuitem', { name: '证件扫描' }).click();
+    await expect.element(selector).toHaveTextContent('证件扫描');
+    expect(logic.modeValue).toBe('4');
+    // The same choice again still reports it.
+    const chosen = vi.spyOn(logic, 'onDropDownSelect');
+    await selector.click();
+    await page.getByRole('menuitem', { name: '证件扫描' }).click();
+    expect(chosen).toHaveBeenCalledWith('4');
+
+    await page.getByTestId('home-camera').click();
+    await expect.element(page.getByTestId('opened')).toHaveTextContent('/scanPage');
+  });
+
+  test('mode 3: the hint page first; "立即拍摄" replaces it with the capture page', async () => {
+    await preferences.remove('show_camera_recognition_tips');
+    await render(<App />);
+    await page.getByTestId('drop-menu').click();
+    await page.getByRole('menuitem', { name: '拍照计数' }).click();
+    await page.getByTestId('home-camera').click();
+    await expect.element(page.getByText('计数模式')).toBeVisible();
+    await expect.element(page.getByText('快速统计出图片内物品的数量')).toBeVisible();
+    await page.screenshot({ path: '__screenshots__/recoginition_hint.png' });
+    await page.getByText('立即拍摄').click();
+    await expect.element(page.getByTestId('opened')).toHaveTextContent('/cameraPage');
+    expect(Get.stack.map((e) => e.name)).toEqual(['/main', '/cameraPage']);
+    expect(Get.arguments?.['type']).toBe('cameraRecognition');
+  });
+
+  test('the hint page on a device without a camera closes and opens nothing', async () => {
+    device.cameras = [];
+    const toast = vi.spyOn(Toast, 'show');
+    await render(<App />);
+    void Get.toNamed('/recoginitionHint');
+    await page.getByText('立即拍摄').click();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('未检测到摄像头', expect.anything()));
+    expect(Get.stack.map((e) => e.name)).toEqual(['/main']);
+  });
+});
+
+describe('real-name dialog', () => {
+  async function openDialog() {
+    device.channel = '001';
+    device.role = UserRole.blacklisted;
+    await render(<App />);
+    const logic = Get.find(PLHomeLogic);
+    logic.realInfo = { hasReal: false } as PLHomeLogic['realInfo'];
+    await page.getByTestId('home-camera').click();
+    await expect.element(page.getByTestId('real-name-dialog')).toBeVisible();
+    return logic;
+  }
+
+  test('the fields, their rules and the toasts before anything is sent', async () => {
+    const save = vi.spyOn(ApiService, 'saveRealInfo');
+    const toast = vi.spyOn(Toast, 'show');
+    await openDialog();
+    await expect
+      .element(page.getByText('根据相关条例，凡未满18周岁不可使用该功能，请填入信息完成认证'))
+      .toBeVisible();
+    Toast.dismiss();
+    await page.screenshot({ path: '__screenshots__/real_name_dialog.png' });
+
+    await page.getByText('提交认证').click();
+    expect(toast).toHaveBeenLastCalledWith('请输入真实姓名', expect.anything());
+    await page.getByLabelText('姓名').fill('张三');
+    await page.getByText('提交认证').click();
+    expect(toast).toHaveBeenLastCalledWith('请输入真实身份证', expect.anything());
+
+    const id = page.getByLabelText('身份证');
+    await id.fill('1101-0519 4912x31002X99');
+    await expect.element(id).toHaveValue('110105194912310');
+    await id.fill('110105199002300011');
+    await page.getByText('提交认证').click();
+    expect(toast).toHaveBeenLastCalledWith('请输入正确的18位身份证号码', expect.anything());
+    expect(save).not.toHaveBeenCalled();
+
+    // A tap beside the card does nothing; the close icon closes it.
+    await page.getByTestId('real-name-dialog').click({ position: { x: 10, y: 10 } });
+    expect(Get.isDialogOpen).toBe(true);
+    await page.getByTestId('real-name-close').click();
+    expect(Get.isDialogOpen).toBe(false);
+  });
+});

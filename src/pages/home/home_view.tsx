@@ -1,0 +1,475 @@
+// The home tab: the camera button with the mode selector, the conversion entries and the file
+// history in six tabs, its rows with feed-ad slots between them.
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { formatDate } from 'platform/device';
+import { files } from 'platform/files';
+import { Get, GetBuilder } from 'platform/get';
+import { sp, useScreenMetrics, w } from 'platform/screen';
+import { BrickKit, UIImage, UIText } from '../../brick/index.ts';
+import {
+  colorToCss,
+  kAppColor,
+  kAppSubTextColor,
+  kAppTextColor,
+  kAppThemeColor,
+} from '../../style/app_color.ts';
+import { openAdolescentRealNameDialog } from './dialog_adolescent_real_name.tsx';
+import { DropMenuWidget, type DropMenuItem } from './drop_menu_widget.tsx';
+import { historyEntries, type HistoryEntry } from './history_entries.ts';
+import { HomeFeedSlot } from './home_feed_slot.tsx';
+import {
+  PLHomeLogic,
+  homeFileListId,
+  homeSelectDropId,
+  setRealNameDialogOpener,
+} from './home_logic.ts';
+import { FileType, homeServices, type FileBean, type NaviModel } from './home_services.ts';
+import { WindowedList } from './windowed_list.tsx';
+
+setRealNameDialogOpener(openAdolescentRealNameDialog);
+
+/** The capture modes of the drop-down, in order. */
+export const homeModeItems: readonly DropMenuItem[] = [
+  { label: '拍照批改', value: '1' },
+  { label: '试卷还原', value: '2' },
+  { label: '拍照计数', value: '3' },
+  { label: '证件扫描', value: '4' },
+];
+
+const white = kAppColor('#FFFFFFFF');
+const indicatorColor = '#FF0D72FF';
+
+/** The icon of a history row that is not a picture; a row without a type counts as Word. */
+export function convertedIcon(fileType: FileType | null): string {
+  switch (fileType) {
+    case FileType.ppt:
+      return 'icon_converted_ppt.png';
+    case FileType.pdf:
+      return 'icon_converted_pdf.png';
+    case FileType.excel:
+      return 'icon_converted_excel.png';
+    case FileType.pic:
+    case FileType.txt:
+      return 'icon_converted_pic.png';
+    default:
+      return 'icon_converted_word.png';
+  }
+}
+
+/** A tab label: the title and its count, also 0. */
+export function tabLabel(tab: NaviModel): string {
+  return `${tab.title}(${tab.count})`;
+}
+
+function HomeTop({ logic }: { logic: PLHomeLogic }) {
+  const metrics = useScreenMetrics();
+  const onCamera = (): void => {
+    const services = homeServices();
+    if (services.isLogin()) void logic.onCameraClick();
+    else services.onLogin();
+  };
+  return (
+    <div
+      style={{
+        position: 'relative',
+        paddingTop: metrics.statusBarHeight,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <img
+        alt=""
+        src={BrickKit.assetUrl('bg_home_top.png')}
+        style={{
+          position: 'absolute',
+          top: metrics.statusBarHeight,
+          left: 0,
+          width: '100%',
+          height: w(220),
+        }}
+      />
+      <div style={{ position: 'relative', height: w(16) }} />
+      <UIImage
+        testId="home-camera"
+        assetName="icon_home_top_camera.png"
+        width={w(110)}
+        height={w(110)}
+        onTap={onCamera}
+      />
+      <GetBuilder
+        controller={logic}
+        id={homeSelectDropId}
+        builder={() => (
+          <div
+            style={{
+              position: 'relative',
+              zIndex: 5,
+              marginTop: w(10),
+              padding: `0 ${w(14)}px`,
+              borderRadius: w(20),
+              background: 'rgba(255, 255, 255, 0.22)',
+            }}
+          >
+            <DropMenuWidget
+              items={homeModeItems}
+              onChanged={(value) => logic.onDropDownSelect(value)}
+              value="1"
+              icon={<UIImage assetName="icon_arrow_down_white.png" width={16} height={16} />}
+              textColor={white}
+              offset={{ dx: 16, dy: 32 }}
+              textStyle={{ color: kAppColor('#333333'), fontSize: 14 }}
+              selectedTextStyle={{ color: kAppThemeColor, fontSize: 14 }}
+              menuWidth={200}
+              menuHeight={200}
+              menuColor={white}
+              duration={200}
+            />
+          </div>
+        )}
+      />
+      <UIText
+        text="“咔嚓” 一拍，问题就解决"
+        textColor={white}
+        fontSize={sp(14)}
+        margin={{ left: 0, top: w(8), right: 0, bottom: w(14) }}
+      />
+    </div>
+  );
+}
+
+function TitleRow({ title }: { title: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(6), padding: `${w(14)}px 0` }}>
+      <UIImage assetName="icon_home_line.png" width={w(4)} height={w(14)} />
+      <span style={{ fontSize: sp(16), fontWeight: 700, color: colorToCss(kAppTextColor) }}>
+        {title}
+      </span>
+    </div>
+  );
+}
+
+const conversions = [
+  { label: 'PDF转Word', bg: 'bg_home_word.png', icon: 'icon_home_word.png', type: FileType.doc },
+  {
+    label: 'PDF转Excel',
+    bg: 'bg_home_excel.png',
+    icon: 'icon_home_excel.png',
+    type: FileType.excel,
+  },
+  { label: 'PDF转PPT', bg: 'bg_home_ppt.png', icon: 'icon_home_ppt.png', type: FileType.ppt },
+] as const;
+
+function ConversionEntries() {
+  return (
+    <div style={{ display: 'flex', gap: w(9) }}>
+      {conversions.map((entry) => (
+        <div
+          key={entry.label}
+          role="button"
+          data-testid={`convert-${entry.label}`}
+          onClick={() =>
+            void Get.toNamed('/choosePage', { arguments: { convertType: entry.type } })
+          }
+          style={{
+            flex: 1,
+            height: w(80),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: w(4),
+            cursor: 'pointer',
+            backgroundImage: `url("${BrickKit.assetUrl(entry.bg)}")`,
+            backgroundSize: '100% 100%',
+          }}
+        >
+          <UIImage assetName={entry.icon} width={w(36)} height={w(36)} />
+          <span style={{ fontSize: sp(13), color: colorToCss(kAppTextColor) }}>{entry.label}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function TabBar({ logic, selected }: { logic: PLHomeLogic; selected: number }) {
+  return (
+    <div
+      role="tablist"
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        display: 'flex',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        background: '#F8F8F8',
+        margin: `0 -${w(15)}px`,
+        padding: `0 ${w(7)}px`,
+      }}
+    >
+      {logic.tabList.map((tab, index) => {
+        const isSelected = index === selected;
+        return (
+          <div
+            key={tab.title}
+            role="tab"
+            aria-selected={isSelected}
+            onClick={() => logic.tabController.animateTo(index)}
+            style={{
+              position: 'relative',
+              flexShrink: 0,
+              padding: `${w(10)}px ${w(8)}px ${w(12)}px`,
+              cursor: 'pointer',
+              whiteSpace: 'nowrap',
+              fontSize: sp(14),
+              fontWeight: isSelected ? 700 : 400,
+              color: colorToCss(isSelected ? kAppTextColor : kAppSubTextColor),
+            }}
+          >
+            {tabLabel(tab)}
+            {isSelected ? (
+              <div
+                data-testid="tab-indicator"
+                style={{
+                  position: 'absolute',
+                  left: '50%',
+                  bottom: w(6),
+                  width: w(16),
+                  height: 3,
+                  marginLeft: -w(8),
+                  borderRadius: 2,
+                  background: colorToCss(kAppColor(indicatorColor)),
+                }}
+              />
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The square picture of a picture row, read from the file store. */
+function Thumbnail({ path }: { path: string }) {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let release: (() => void) | undefined;
+    let live = true;
+    files.objectUrl(path).then(
+      (held) => {
+        if (live) {
+          release = () => held.release();
+          setUrl(held.url);
+        } else held.release();
+      },
+      () => setUrl(undefined),
+    );
+    return () => {
+      live = false;
+      release?.();
+    };
+  }, [path]);
+  const size = w(44);
+  return (
+    <div
+      data-testid="row-thumbnail"
+      style={{ width: size, height: size, borderRadius: w(4), overflow: 'hidden', flexShrink: 0 }}
+    >
+      {url === undefined ? (
+        <div style={{ width: '100%', height: '100%', background: '#EEEEEE' }} />
+      ) : (
+        <img alt="" src={url} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      )}
+    </div>
+  );
+}
+
+const rowHeight = 68;
+const rowGap = 10;
+
+function HistoryRow({ bean, onTap }: { bean: FileBean; onTap: () => void }) {
+  const time = bean.updatetime === null ? '' : formatDate(bean.updatetime, 'yyyy-MM-dd HH:mm');
+  return (
+    <div
+      role="button"
+      data-testid="history-row"
+      onClick={onTap}
+      style={{
+        height: w(rowHeight),
+        marginBottom: w(rowGap),
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(12),
+        padding: `0 ${w(12)}px`,
+        borderRadius: w(8),
+        background: '#FFFFFF',
+        cursor: 'pointer',
+      }}
+    >
+      {bean.fileType === FileType.pic ? (
+        <Thumbnail path={bean.url ?? ''} />
+      ) : (
+        <UIImage
+          testId="row-icon"
+          assetName={convertedIcon(bean.fileType)}
+          width={w(44)}
+          height={w(44)}
+        />
+      )}
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(6) }}>
+        <div
+          data-testid="row-name"
+          style={{
+            fontSize: sp(15),
+            fontWeight: 700,
+            color: colorToCss(kAppTextColor),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {bean.name ?? ''}
+        </div>
+        <div style={{ fontSize: sp(12), color: colorToCss(kAppSubTextColor) }}>{time}</div>
+      </div>
+    </div>
+  );
+}
+
+function EmptyView() {
+  return (
+    <div
+      data-testid="history-empty"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: w(30),
+        paddingBottom: w(20),
+      }}
+    >
+      <UIImage assetName="icon_empty.png" width={w(140)} height={w(140)} />
+      <span style={{ marginTop: w(12), fontSize: sp(14), color: colorToCss(kAppSubTextColor) }}>
+        最近还没有查看和修改过文档
+      </span>
+      <div style={{ alignSelf: 'stretch', marginTop: w(12) }}>
+        <HomeFeedSlot />
+      </div>
+    </div>
+  );
+}
+
+function TabPage({
+  logic,
+  tab,
+  scroller,
+}: {
+  logic: PLHomeLogic;
+  tab: NaviModel;
+  scroller: HTMLElement | null;
+}) {
+  const list = tab.fileList;
+  const entries = useMemo<HistoryEntry[]>(() => historyEntries(list), [list]);
+  const itemKey = useCallback(
+    (i: number) => {
+      const entry = entries[i];
+      if (entry === undefined) return `gone-${i}`;
+      return entry.kind === 'row' ? `row-${entry.position}` : `ad-${entry.after}`;
+    },
+    [entries],
+  );
+  const estimateSize = useCallback(
+    (i: number) => (entries[i]?.kind === 'row' ? w(rowHeight + rowGap) : 0),
+    [entries],
+  );
+  const renderItem = useCallback(
+    (i: number) => {
+      const entry = entries[i];
+      if (entry === undefined) return null;
+      if (entry.kind === 'ad') {
+        return (
+          <div data-testid="history-ad">
+            <HomeFeedSlot />
+          </div>
+        );
+      }
+      return <HistoryRow bean={entry.bean} onTap={() => logic.doClickFileItem(entry.bean)} />;
+    },
+    [entries, logic],
+  );
+  if (list.length === 0) return <EmptyView />;
+  return (
+    <WindowedList
+      key={tab.title}
+      testId="history-list"
+      scrollParent={scroller}
+      count={entries.length}
+      itemKey={itemKey}
+      estimateSize={estimateSize}
+      renderItem={renderItem}
+    />
+  );
+}
+
+function HistorySection({ logic, scroller }: { logic: PLHomeLogic; scroller: HTMLElement | null }) {
+  const controller = logic.tabController;
+  const selected = useSyncExternalStore(controller.subscribe, controller.getIndex);
+  const tab = logic.tabList[selected] ?? logic.tabList[0];
+  return (
+    <div style={{ padding: `0 ${w(15)}px ${w(20)}px` }}>
+      <TitleRow title="文档转换" />
+      <ConversionEntries />
+      <div style={{ marginTop: w(10) }}>
+        <HomeFeedSlot />
+      </div>
+      <TitleRow title="历史文件" />
+      <TabBar logic={logic} selected={selected} />
+      <div style={{ paddingTop: w(4) }}>
+        {tab === undefined ? null : (
+          <TabPage key={selected} logic={logic} tab={tab} scroller={scroller} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function PLHomePage() {
+  const [logic] = useState(() => Get.put(new PLHomeLogic()));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div
+      data-testid="home-page"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        isolation: 'isolate',
+        background: '#F8F8F8',
+      }}
+    >
+      <img
+        alt=""
+        src={BrickKit.assetUrl('img_bg_home.png')}
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: w(320) }}
+      />
+      <HomeTop logic={logic} />
+      <div
+        ref={setScroller}
+        data-testid="home-scroll"
+        style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        <GetBuilder
+          controller={logic}
+          id={homeFileListId}
+          builder={() => <HistorySection logic={logic} scroller={scroller} />}
+        />
+      </div>
+    </div>
+  );
+}
