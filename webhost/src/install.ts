@@ -1,6 +1,7 @@
 import { setHostTransport } from 'platform/channels';
 import { registerAdChannels } from './ad_channels.ts';
 import { showClosedScreen } from './closed_screen.ts';
+import { registerPermissionStandIn } from './permission_stand_in.ts';
 import { registerSystemStandIn } from './system_stand_in.ts';
 import { createTestHandle } from './test_handle.ts';
 import { WebHost } from './web_host.ts';
@@ -24,6 +25,7 @@ export function getWebHost(): WebHost {
     host = new WebHost();
     registerSystemStandIn(host);
     registerAdChannels(host, testHandleEnabled());
+    registerPermissionStandIn(host);
     host.onExit(showClosedScreen);
   }
   return host;

@@ -1,0 +1,145 @@
+import { files } from 'platform/files';
+import type { FileStore } from 'platform/files';
+import type { FileBean } from '../db_manager/file_bean.ts';
+import { FileType } from '../db_manager/file_type.ts';
+
+const extensionTable: readonly (readonly [FileType, readonly string[]])[] = [
+  [FileType.pic, ['jpg', 'jpeg', 'png', 'webp']],
+  [FileType.doc, ['dotm', 'docx', 'docm', 'dotx', 'dot']],
+  [FileType.ppt, ['pptx', 'pptm', 'potm', 'ppsx', 'ppsm', 'ppt']],
+  [FileType.pdf, ['pdf']],
+  [FileType.excel, ['xlsx', 'xlsm', 'xltx', 'xltm', 'xlam', 'excel']],
+  [FileType.txt, ['txt']],
+];
+
+const iconTable = new Map<FileType, string>([
+  [FileType.doc, 'icon_category_word.png'],
+  [FileType.ppt, 'icon_category_ppt.png'],
+  [FileType.pdf, 'icon_category_pdf.png'],
+  [FileType.excel, 'icon_category_excel.png'],
+  [FileType.pic, 'icon_file_default.png'],
+  [FileType.txt, 'icon_file_default.png'],
+]);
+
+/** Bytes per Base64 piece: a multiple of 3, so the pieces join without padding between them. */
+const base64Chunk = 3 * 8192;
+
+/** A name that is no plain file name: it would leave its folder or hide control characters. */
+export class UnsafeFileNameError extends Error {
+  override readonly name = 'UnsafeFileNameError';
+
+  constructor(readonly fileName: string) {
+    super(
+      `Refused the file name ${JSON.stringify(fileName)}: it must be a plain name ` +
+        'without "/", "\\", ".." or control characters',
+    );
+  }
+}
+
+// eslint-disable-next-line no-control-regex
+const controlCharacters = /[\u0000-\u001f\u007f]/;
+
+function checkPlainName(name: string): void {
+  if (
+    name.trim() === '' ||
+    name.includes('/') ||
+    name.includes('\\') ||
+    name.includes('..') ||
+    controlCharacters.test(name)
+  ) {
+    throw new UnsafeFileNameError(name);
+  }
+}
+
+/** Standard Base64 (RFC 4648, padded), encoded piece by piece so large files fit. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  const pieces: string[] = [];
+  for (let at = 0; at < bytes.length; at += base64Chunk) {
+    const chunk = bytes.subarray(at, at + base64Chunk);
+    pieces.push(btoa(String.fromCharCode(...chunk)));
+  }
+  return pieces.join('');
+}
+
+async function ensureFolder(store: FileStore, path: string): Promise<string> {
+  if (!(await store.exists(path))) await store.createDirectory(path, { recursive: true });
+  return path;
+}
+
+/** File helpers shared by the feature pages. Failures pass on to the caller. */
+export class FileUtil {
+  /** The store the helpers use (the app's files; tests may set another). */
+  static store: FileStore = files;
+
+  /** The kind of a file from its extension (without the dot); unknown ones are pictures. */
+  static getFileType(extension: string): FileType {
+    const lower = extension.toLowerCase();
+    return extensionTable.find(([, names]) => names.includes(lower))?.[0] ?? FileType.pic;
+  }
+
+  /** The icon asset of a stored file's kind; a file without kind shows the PDF icon. */
+  static getFileTypeByPic(bean: FileBean): string {
+    return iconTable.get(bean.fileType ?? FileType.pdf) ?? 'icon_file_default.png';
+  }
+
+  /** "year-month-day hour:minute" in local time, without leading zeros; now when none given. */
+  static getFileDateTime(milliseconds?: number): string {
+    const date = milliseconds === undefined ? new Date() : new Date(milliseconds);
+    return (
+      `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ` +
+      `${date.getHours()}:${date.getMinutes()}`
+    );
+  }
+
+  /** The name without the part from its last "." on. */
+  static getNoSuffixName(name: string): string {
+    const dot = name.lastIndexOf('.');
+    return dot < 0 ? name : name.slice(0, dot);
+  }
+
+  /** The download folder (documents + "/file"), created when missing. */
+  static async getDownLoadDirectory(): Promise<string> {
+    const store = FileUtil.store;
+    return ensureFolder(store, `${store.folderPath('documents')}/file`);
+  }
+
+  /** The image folder (documents + "/img"), created when missing. */
+  static async getImageDirectory(): Promise<string> {
+    const store = FileUtil.store;
+    return ensureFolder(store, `${store.folderPath('documents')}/img`);
+  }
+
+  /**
+   * Writes the bytes as `name`.png in the image folder, replacing a file of that name, and
+   * returns its path. A name that is not a plain file name is refused.
+   */
+  static async saveImageToLocal(name: string, bytes: Uint8Array): Promise<string> {
+    checkPlainName(name);
+    const path = `${await FileUtil.getImageDirectory()}/${name}.png`;
+    await FileUtil.store.write(path, bytes);
+    return path;
+  }
+
+  /** Decodes the image file at `path` (width and height are its size in pixels). */
+  static async loadImageByFile(path: string): Promise<ImageBitmap> {
+    return FileUtil.loadImageByUint8List(await FileUtil.file2Uint8List(path));
+  }
+
+  /** Decodes encoded image bytes. */
+  static async loadImageByUint8List(bytes: Uint8Array): Promise<ImageBitmap> {
+    return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  }
+
+  static async file2Base64(path: string): Promise<string> {
+    return bytesToBase64(await FileUtil.file2Uint8List(path));
+  }
+
+  static async file2Uint8List(path: string): Promise<Uint8Array> {
+    return FileUtil.store.readBytes(path);
+  }
+
+  /** The file's bytes as a fresh copy. */
+  static async fileToUint8List(path: string): Promise<Uint8Array> {
+    return (await FileUtil.store.readBytes(path)).slice();
+  }
+}
