@@ -28,6 +28,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          globalSetup: ['./scripts/fixture_backend_setup.ts'],
           include: ['**/*.browser.test.{ts,tsx}'],
           exclude: ignored,
           browser: {

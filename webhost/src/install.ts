@@ -2,7 +2,9 @@ import { setHostTransport } from 'platform/channels';
 import { registerAdChannels } from './ad_channels.ts';
 import { showClosedScreen } from './closed_screen.ts';
 import { registerPermissionStandIn } from './permission_stand_in.ts';
+import { registerAliAuthStandIn } from './ali_auth_stand_in.ts';
 import { registerSystemStandIn } from './system_stand_in.ts';
+import { registerWeChatStandIn } from './wechat_stand_in.ts';
 import { createTestHandle } from './test_handle.ts';
 import { WebHost } from './web_host.ts';
 import type { ChannelHandlers, ListenHandler } from './web_host.ts';
@@ -26,6 +28,8 @@ export function getWebHost(): WebHost {
     registerSystemStandIn(host);
     registerAdChannels(host, testHandleEnabled());
     registerPermissionStandIn(host);
+    registerAliAuthStandIn(host);
+    registerWeChatStandIn(host);
     host.onExit(showClosedScreen);
   }
   return host;

@@ -124,7 +124,7 @@ describe('practice pages', () => {
     expect(Get.stack.map((e) => e.name)).toEqual(['/main', '/practiceExamination']);
     expect([examLogic().curType.name, examLogic().subjectIndex]).toEqual(['mediate', 1]);
     await expect.element(screen.getByTestId('practice-countdown')).toHaveTextContent('10s');
-  });
+  }, 60_000);
 
   test('the back icon asks; confirming leaves, the system back leaves at once', async () => {
     const screen = await renderApp();

@@ -1,0 +1,161 @@
+// The phone-number login page's controller: input checks, the send-code countdown, the logins.
+import { Get } from 'platform/get';
+import { Loading } from 'platform/overlay';
+import { BaseController } from '../../common/base_controller.ts';
+import { ApiService } from '../../net/api_service.ts';
+import { UserUtil, loginForCodeRoute } from '../../utils/user_util.ts';
+import { TextEditingController } from './text_editing_controller.ts';
+
+export const idCountDownTime = 'countDownTime';
+export const idAgree = 'agree';
+/** The idle value of `countDown`: no countdown runs. */
+export const countDownIdle = 60;
+
+export interface PeriodicTimer {
+  cancel(): void;
+}
+
+/** Where the countdown gets its ticks; tests put a clock of their own here. */
+export const countDownClock = {
+  every(ms: number, tick: () => void): PeriodicTimer {
+    const handle = setInterval(tick, ms);
+    return { cancel: () => clearInterval(handle) };
+  },
+};
+
+/** The link operations of the page controller base, where it offers them. */
+interface LinkActions {
+  onGotoAgreement(options?: { title?: string }): void | Promise<void>;
+  onGotoPrivacy(): void | Promise<void>;
+}
+
+export class PLLoginForCodeLogic extends BaseController {
+  static override readonly typeName: string = 'PLLoginForCodeLogic';
+
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  countDown = countDownIdle;
+  agreementChecked = false;
+  countDownTimer: PeriodicTimer | undefined = undefined;
+
+  /** A send-code request is outstanding. */
+  sendingCode = false;
+  /** A login request is outstanding. */
+  loggingIn = false;
+  /** How many entries lay under this page when it was built. */
+  #depth = 0;
+
+  override onInit(): void | Promise<void> {
+    this.#depth = Get.stack.length;
+    return super.onInit();
+  }
+
+  doCheckBox(): void {
+    this.agreementChecked = !this.agreementChecked;
+    this.update([idAgree]);
+  }
+
+  doClickSendMsgCode(): void {
+    // The countdown runs from the reply on, before its first tick lowers `countDown`.
+    const counting = this.countDownTimer !== undefined || this.countDown !== countDownIdle;
+    if (this.sendingCode || counting) return;
+    const mobile = this.phoneController.text;
+    if (mobile.length !== 11) {
+      Loading.showError('请输入正确的手机号');
+      return;
+    }
+    this.sendingCode = true;
+    ApiService.sendCode(mobile)
+      .then(() => {
+        this.sendingCode = false;
+        if (this.isClosed) return;
+        Loading.showSuccess('发送成功');
+        this.startCountDown();
+      })
+      .catch(() => {
+        // The request layer has shown its message; the text is available again.
+        this.sendingCode = false;
+      });
+  }
+
+  private startCountDown(): void {
+    this.countDownTimer?.cancel();
+    this.countDownTimer = countDownClock.every(1000, () => {
+      this.countDown -= 1;
+      if (this.countDown <= 0) {
+        this.countDown = countDownIdle;
+        this.countDownTimer?.cancel();
+        this.countDownTimer = undefined;
+      }
+      this.update([idCountDownTime]);
+    });
+  }
+
+  doClickLogin(): void {
+    if (this.loggingIn) return;
+    const mobile = this.phoneController.text;
+    const code = this.codeController.text;
+    if (mobile.length !== 11) {
+      Loading.showError('请输入正确的手机号');
+      return;
+    }
+    if (code.length !== 4) {
+      Loading.showError('请输入正确的验证码');
+      return;
+    }
+    if (!this.agreementChecked) {
+      Loading.showError('请同意用户协议');
+      return;
+    }
+    this.loggingIn = true;
+    ApiService.loginForCode(code, mobile)
+      .then(async (reply) => {
+        await UserUtil.setToken(reply.token ?? '');
+        void UserUtil.onGetUserCenterInfo();
+        this.closeWithSuccess();
+      })
+      .catch(() => {
+        // The request layer has shown its message; the page stays as it was.
+      })
+      .finally(() => {
+        this.loggingIn = false;
+      });
+  }
+
+  doClickLoginWechat(): void {
+    if (!this.agreementChecked) {
+      Loading.showError('请同意用户协议');
+      return;
+    }
+    UserUtil.onLoginWechat(() => this.closeWithSuccess()).catch((error: unknown) => {
+      console.log('[LoginForCode] the WeChat login failed', error);
+    });
+  }
+
+  /** Closes this page with true, but only while it is the top entry; then says so. */
+  private closeWithSuccess(): void {
+    const onTop =
+      !this.isClosed &&
+      Get.stack.length === this.#depth + 1 &&
+      Get.stack.at(-1)?.name === loginForCodeRoute;
+    if (onTop) Get.back(true);
+    Loading.showSuccess('登录成功');
+  }
+
+  doGotoAgreement(): void {
+    void (this as Partial<LinkActions>).onGotoAgreement?.();
+  }
+
+  doGotoPrivacy(): void {
+    void (this as Partial<LinkActions>).onGotoPrivacy?.();
+  }
+
+  override onClose(): void | Promise<void> {
+    const closed = super.onClose();
+    this.countDownTimer?.cancel();
+    this.countDownTimer = undefined;
+    this.phoneController.dispose();
+    this.codeController.dispose();
+    return closed;
+  }
+}
