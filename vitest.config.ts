@@ -11,7 +11,13 @@ export default defineConfig({
   worker: { format: 'es' },
   // Pre-bundled up front so the first browser run does not reload mid-test.
   optimizeDeps: {
-    include: ['axios', '@noble/hashes/legacy.js', '@noble/hashes/utils.js', 'react-dom/client'],
+    include: [
+      'axios',
+      '@noble/hashes/legacy.js',
+      '@noble/hashes/utils.js',
+      'react-dom/client',
+      'html-to-image',
+    ],
   },
   test: {
     projects: [

@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { setHostTransport } from 'platform/channels';
 import type { HostTransport } from 'platform/channels';
 import { installWebHost, testHandleEnabled } from 'webhost';
-import { AppRoot } from './app_root.tsx';
+import { AppView } from './app.tsx';
+import { Config } from './config/config.ts';
 import './main.css';
 
 // A native host injects its transport before the page loads; a plain browser gets the web host.
@@ -17,11 +18,16 @@ if (testHandleEnabled()) {
   );
 }
 
-const frame = document.getElementById('root');
-if (!frame) throw new Error('missing #root');
+function main(): Promise<void> {
+  return Config.init(() => {
+    const frame = document.getElementById('root');
+    if (!frame) throw new Error('missing #root');
+    createRoot(frame).render(
+      <StrictMode>
+        <AppView />
+      </StrictMode>,
+    );
+  });
+}
 
-createRoot(frame).render(
-  <StrictMode>
-    <AppRoot frame={frame} />
-  </StrictMode>,
-);
+main().catch((error: unknown) => console.error('[start-up] the app did not start', error));

@@ -1,0 +1,71 @@
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { Get } from 'platform/get';
+import { AppView } from './app.tsx';
+import { BrickKit } from './brick/index.ts';
+import { GlobalConfig } from './config/global_config.ts';
+
+beforeAll(() => BrickKit.init('channel_qmtz/assets/drawable', 'channel_qmtz/assets'));
+afterEach(() => Get.reset());
+
+function frame(width: number, height: number): HTMLDivElement {
+  const el = document.createElement('div');
+  el.style.cssText = `width:${width}px;height:${height}px;position:relative`;
+  document.body.append(el);
+  return el;
+}
+
+test('the root view opens the splash, reads the package information and sets the locale', async () => {
+  const host = frame(375, 812);
+  const screen = await render(<AppView />, { container: host });
+  await expect.element(screen.getByText('正在加载中...')).toBeVisible();
+  expect(Get.currentRoute).toBe('/splash');
+  expect(document.documentElement.lang).toBe('zh');
+  await expect.poll(() => document.title).toBe('作业批改');
+  expect(GlobalConfig.packageInfo.appName).toBe('作业批改');
+  host.remove();
+});
+
+test('a change of screen size rebuilds the tree; the soft keyboard does not', async () => {
+  const host = frame(375, 812);
+  const screen = await render(<AppView />, { container: host });
+  await expect.element(screen.getByTestId('splash-page')).toBeVisible();
+  const before = screen.getByTestId('splash-page').element();
+
+  // A field has focus and only the height shrinks: the keyboard came up.
+  const field = document.createElement('input');
+  host.querySelector('[data-get-navigator]')!.append(field);
+  field.focus();
+  host.style.height = '500px';
+  await expect.poll(() => host.querySelector('[data-screen-root]')!.clientHeight).toBe(500);
+  await new Promise((r) => setTimeout(r, 50));
+  expect(screen.getByTestId('splash-page').element()).toBe(before);
+
+  field.blur();
+  host.style.width = '414px';
+  await expect.poll(() => screen.getByTestId('splash-page').element() !== before).toBe(true);
+  host.remove();
+});
+
+test('a tap on an empty area closes the keyboard; a tap on the field keeps it', async () => {
+  const host = frame(375, 812);
+  const screen = await render(<AppView />, { container: host });
+  await expect.element(screen.getByTestId('splash-page')).toBeVisible();
+  const field = document.createElement('input');
+  host.querySelector('[data-route="/splash"]')!.append(field);
+  field.focus();
+  field.click();
+  expect(document.activeElement).toBe(field);
+  screen
+    .getByText('正在加载中...')
+    .element()
+    .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  expect(document.activeElement).not.toBe(field);
+  // With nothing focused a tap changes nothing.
+  screen
+    .getByText('正在加载中...')
+    .element()
+    .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  expect(document.activeElement).toBe(document.body);
+  host.remove();
+});

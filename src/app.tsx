@@ -1,0 +1,96 @@
+import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { getPackageInfo } from 'platform/device';
+import { GetNavigator } from 'platform/get';
+import { LoadingHost, ToastHost } from 'platform/overlay';
+import { ScreenUtilInit, useScreenMetrics } from 'platform/screen';
+import { colorToCss } from './brick/index.ts';
+import { GlobalConfig } from './config/global_config.ts';
+import { AppPages } from './routes/app_pages.ts';
+import { kAppThemeColor } from './style/app_color.ts';
+import { hideKeyboard, isEditable } from './utils/hide_keyboard.ts';
+
+/** The app's one locale; it has no translation entries. */
+export const supportedLocales = ['zh'] as const;
+
+/** The light colour scheme, as CSS variables for the views that want them. */
+const theme = {
+  colorScheme: 'light',
+  '--color-primary': colorToCss(kAppThemeColor),
+  '--color-on-primary': '#ffffff',
+  '--color-secondary': 'grey',
+  '--color-on-secondary': 'grey',
+  '--color-error': 'red',
+  '--color-on-error': 'red',
+  '--color-background': '#ffffff',
+  '--color-on-background': '#ffffff',
+  '--color-surface': '#ffffff',
+  '--color-on-surface': '#000000',
+} as CSSProperties;
+
+const root: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  // Text keeps its design size whatever the system's font size setting says.
+  WebkitTextSizeAdjust: '100%',
+  textSizeAdjust: '100%',
+  ...theme,
+};
+
+/**
+ * Rebuilds everything under it when the screen size changes. A change of height alone while a
+ * text field has focus is the soft keyboard, and leaves the tree as it is.
+ */
+function ScreenSizeKeyed({ children }: { readonly children?: ReactNode }) {
+  const { screenWidth, screenHeight } = useScreenMetrics();
+  const key = useRef({ width: screenWidth, height: screenHeight, seq: 0 });
+  const last = key.current;
+  if (last.width !== screenWidth || last.height !== screenHeight) {
+    const keyboard = last.width === screenWidth && isEditable(document.activeElement);
+    key.current = { width: screenWidth, height: screenHeight, seq: last.seq + (keyboard ? 0 : 1) };
+  }
+  return <Fragment key={key.current.seq}>{children}</Fragment>;
+}
+
+/** The root view: screen adaptation, overlays, the tap that hides the keyboard, the navigator. */
+export function AppView() {
+  const [, setAppName] = useState('');
+
+  useEffect(() => {
+    document.documentElement.lang = supportedLocales[0];
+    let live = true;
+    getPackageInfo()
+      .then((info) => {
+        GlobalConfig.packageInfo = info;
+        document.title = info.appName;
+        if (live) setAppName(info.appName);
+      })
+      .catch((error: unknown) => console.warn('[app] package information not read', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div data-testid="app-root" style={root}>
+      <ScreenUtilInit>
+        <ScreenSizeKeyed>
+          <ToastHost>
+            <LoadingHost>
+              {/* Every route stays mounted in the navigator, which keeps each page alive. */}
+              <div
+                style={{ position: 'absolute', inset: 0 }}
+                onClick={(event) => {
+                  if (!isEditable(event.target as Element)) hideKeyboard(event.currentTarget);
+                }}
+              >
+                <GetNavigator pages={AppPages.pages} initialRoute="/splash" />
+              </div>
+            </LoadingHost>
+          </ToastHost>
+        </ScreenSizeKeyed>
+      </ScreenUtilInit>
+    </div>
+  );
+}

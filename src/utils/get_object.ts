@@ -1,0 +1,8 @@
+import { Get, type ControllerType, type GetxController } from 'platform/get';
+
+/** The controller of `type` registered without a tag, or none (with a console line). */
+export function onGetObject<T extends GetxController>(type: ControllerType<T>): T | undefined {
+  if (Get.isRegistered(type)) return Get.find(type);
+  console.log(`unregister ${type.typeName}`);
+  return undefined;
+}

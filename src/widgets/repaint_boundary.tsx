@@ -1,0 +1,31 @@
+import type { CSSProperties, ReactNode } from 'react';
+import {
+  repaintBoundaryAttribute,
+  type GlobalKey,
+} from '../utils/extension/globalkey_extension.ts';
+
+export interface RepaintBoundaryProps {
+  /** The key `screenShot` captures this view by. */
+  readonly boundaryKey: GlobalKey;
+  readonly style?: CSSProperties;
+  readonly children?: ReactNode;
+}
+
+/** Marks the view that `screenShot` may capture. */
+export function RepaintBoundary({ boundaryKey, style, children }: RepaintBoundaryProps) {
+  const props = { [repaintBoundaryAttribute]: '' };
+  return (
+    <div
+      ref={(element) => {
+        boundaryKey.current = element;
+        return () => {
+          boundaryKey.current = null;
+        };
+      }}
+      style={style}
+      {...props}
+    >
+      {children}
+    </div>
+  );
+}
