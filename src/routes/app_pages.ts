@@ -3,7 +3,8 @@ import { Get, type GetPage } from 'platform/get';
 import { recoginitionHintRoute } from '../pages/home/recoginition_hint_view.tsx';
 import { minePages } from '../pages/mine/mine_pages.ts';
 import { practicePages } from '../pages/practice/practice_pages.tsx';
-import { PLSplashPage } from '../pages/splash/splash_view.tsx';
+import { buildMainPage } from '../pages/main/main_view.tsx';
+import { buildSplashPage } from '../pages/splash/splash_view.tsx';
 import { PLWebViewLogic, PLWebViewView } from '../pages/web_view/index.ts';
 import { nextPageTag } from './page_tag.ts';
 
@@ -27,7 +28,8 @@ const webViewPage: GetPage = {
 function buildPages(): readonly GetPage[] {
   return [
     webViewPage,
-    { name: '/splash', page: () => createElement(PLSplashPage) },
+    { name: '/splash', page: buildSplashPage },
+    { name: '/main', page: buildMainPage },
     ...minePages,
     ...practicePages,
     recoginitionHintRoute,
