@@ -29,7 +29,12 @@ interface CallEntry {
 }
 interface Handle {
   setReply(channel: string, method: string, value: unknown, options?: { once?: boolean }): void;
-  setFault(channel: string, method: string, code: string, message?: string): void;
+  setFault(
+    channel: string,
+    method: string,
+    fault: { code: string; message?: string },
+    options?: { once?: boolean },
+  ): void;
   setDelay(channel: string, method: string, ms: number): void;
   calls(channel?: string, method?: string): CallEntry[];
   records(kind?: string): { kind: string; data: unknown }[];
@@ -82,7 +87,13 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
             const channel = script.channel ?? s.adChannel;
             if (script.delayMs !== undefined)
               value.setDelay(channel, script.method, script.delayMs);
-            if (script.fault !== undefined) value.setFault(channel, script.method, script.fault);
+            if (script.fault !== undefined)
+              value.setFault(
+                channel,
+                script.method,
+                { code: script.fault, message: 'scripted fault' },
+                { once: script.once === true },
+              );
             else if ('reply' in script)
               value.setReply(channel, script.method, script.reply, { once: script.once === true });
           }

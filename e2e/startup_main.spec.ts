@@ -20,11 +20,12 @@ test.beforeEach(async ({ request }) => {
 const allowAds = { 'ads.onlySplash': false } as const;
 const onlySplash = { 'ads.onlySplash': true } as const;
 
-/** Closes the interstitial the host draws, and waits until it has gone. */
+/** Closes the interstitial the host draws, and waits until the host has reported its close. */
 async function closeInterstitial(page: Page): Promise<void> {
   await expect(page.getByTestId('webhost-interstitial-card')).toBeVisible();
+  const closed = await records(page, 'interstitialAdEnd');
   await page.getByTestId('webhost-interstitial-close').tap();
-  await expect(page.getByTestId('webhost-interstitial')).toHaveCount(0);
+  await expect.poll(() => records(page, 'interstitialAdEnd')).toBe(closed + 1);
 }
 
 const tab = (page: Page, index: number) => page.getByTestId(`bottom-bar-item-${index}`);

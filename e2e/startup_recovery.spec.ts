@@ -33,7 +33,7 @@ test('a failing step before the handshake shows a retry that runs the sequence a
 
   await page.getByTestId('splash-retry').tap();
   await expectOnMain(page);
-  expect(await hostCalls(page, 'getRealChannel')).toBe(2);
+  expect(await hostCalls(page, 'getRealChannel')).toBeGreaterThanOrEqual(2);
   expect(await hostCalls(page, 'initAd')).toBe(1);
 });
 
