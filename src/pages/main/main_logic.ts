@@ -177,6 +177,15 @@ export class PLMainLogic extends AdBaseController {
     }
     const waiters: (() => void)[] = onNext ? [onNext] : [];
     this.privacyWaiters = waiters;
+    try {
+      await this.openPrivacyDialog(businessId, waiters);
+    } catch (error) {
+      this.privacyWaiters = undefined;
+      throw error;
+    }
+  }
+
+  private async openPrivacyDialog(businessId: string, waiters: (() => void)[]): Promise<void> {
     let showFeed = false;
     try {
       showFeed = await this.onCheckShowFeedAd();
