@@ -37,14 +37,6 @@ const startup: {
   leftForMain: boolean;
 } = { database: undefined, reply: undefined, sideTasksStarted: false, leftForMain: false };
 
-/** Forgets what the start-up has done (tests start a fresh process this way). */
-export function resetStartupForTests(): void {
-  startup.database = undefined;
-  startup.reply = undefined;
-  startup.sideTasksStarted = false;
-  startup.leftForMain = false;
-}
-
 /** Opens the file store once per process; after a failure the next call tries again. */
 function openDatabaseOnce(): Promise<void> {
   const db = DBUtils._getInstance();
