@@ -18,7 +18,7 @@ function frame(width: number, height: number): HTMLDivElement {
 test('the root view opens the splash, reads the package information and sets the locale', async () => {
   const host = frame(375, 812);
   const screen = await render(<AppView />, { container: host });
-  await expect.element(screen.getByText('正在加载中...')).toBeVisible();
+  await expect.element(screen.getByTestId('splash-page')).toBeVisible();
   expect(Get.currentRoute).toBe('/splash');
   expect(document.documentElement.lang).toBe('zh');
   await expect.poll(() => document.title).toBe('作业批改');
@@ -57,13 +57,13 @@ test('a tap on an empty area closes the keyboard; a tap on the field keeps it', 
   field.click();
   expect(document.activeElement).toBe(field);
   screen
-    .getByText('正在加载中...')
+    .getByTestId('splash-app-name')
     .element()
     .dispatchEvent(new MouseEvent('click', { bubbles: true }));
   expect(document.activeElement).not.toBe(field);
   // With nothing focused a tap changes nothing.
   screen
-    .getByText('正在加载中...')
+    .getByTestId('splash-app-name')
     .element()
     .dispatchEvent(new MouseEvent('click', { bubbles: true }));
   expect(document.activeElement).toBe(document.body);

@@ -7,6 +7,7 @@ test('the table is built once and lists each route once, in its order', () => {
   expect(AppPages.pages.map((p) => p.name)).toEqual([
     '/webView',
     '/splash',
+    '/main',
     '/feedback',
     '/setting',
     '/aboutUs',

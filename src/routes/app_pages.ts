@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { Get, type GetPage } from 'platform/get';
-import { PLSplashPage } from '../pages/splash/splash_view.tsx';
+import { buildSplashPage } from '../pages/splash/splash_view.tsx';
 import { builderOf, lazyPage } from './lazy_page.ts';
 import { nextPageTag } from './page_tag.ts';
 
@@ -35,7 +35,8 @@ const practicePage = (name: string): GetPage =>
 function buildPages(): readonly GetPage[] {
   return [
     webViewPage,
-    { name: '/splash', page: () => createElement(PLSplashPage) },
+    { name: '/splash', page: buildSplashPage },
+    lazyPage('/main', async () => (await import('../pages/main/main_view.tsx')).buildMainPage),
     minePage('/feedback'),
     minePage('/setting'),
     minePage('/aboutUs'),

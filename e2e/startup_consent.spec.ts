@@ -1,0 +1,129 @@
+import { expect, test } from '@playwright/test';
+import {
+  accepted,
+  backendRequests,
+  consent,
+  expectOnMain,
+  exitCode,
+  hostCalls,
+  hostState,
+  pref,
+  quickSplash,
+  resetBackend,
+  startApp,
+} from './startup_helpers.ts';
+
+const guestLogin = '/api/login/fakeTouristLogin';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('first start: splash, plain consent dialog, agree, splash ad, then the main frame', async ({
+  page,
+  request,
+}) => {
+  // Given a first start whose host handshake takes a moment
+  await startApp(page, { scripts: [{ method: 'initAd', delayMs: 800 }] });
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByTestId('splash-loading-text')).toHaveText('正在加载中...');
+  await expect(page.getByTestId('splash-app-name')).not.toHaveText('');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'reports/screens/startup_splash.png' });
+
+  // Then the host asks for consent: the plain layout
+  const dialog = page.getByTestId('privacy-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('data-layout', 'plain');
+  await expect(page.getByTestId('privacy-greeting')).toHaveText('亲爱的用户(100001)：');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'reports/screens/startup_privacy_plain.png' });
+  expect(await backendRequests(request, guestLogin)).toBe(0);
+
+  // When the user agrees
+  await page.getByTestId('privacy-agree').tap();
+  await expect(page.getByTestId('privacy-round-mark')).toHaveAttribute('data-checked', 'true');
+
+  // Then the host is told, consent is stored, the guest logs in and the splash ad shows
+  await expect(page.getByTestId('webhost-splash')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'reports/screens/startup_splash_ad.png' });
+  expect(await hostCalls(page, 'acceptedAgreementForSplash')).toBe(1);
+  expect(await hostState(page, 'ads.consent')).toBe(true);
+  expect(await pref(page, 'privacy_accept')).toBe(true);
+  expect(await backendRequests(request, guestLogin)).toBe(1);
+  expect(await pref(page, 'keyTouristToken')).toEqual(expect.any(String));
+
+  // And when the ad ends, the main frame is the only route
+  await expectOnMain(page);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect(await hostCalls(page, 'initAd')).toBe(1);
+});
+
+test('strict layout: the mark must be ticked before agreeing', async ({ page }) => {
+  await startApp(page, {
+    hostState: { 'ads.variableChannel': '003', 'ads.black': true, ...quickSplash },
+  });
+  const dialog = page.getByTestId('privacy-dialog');
+  await expect(dialog).toHaveAttribute('data-layout', 'strict');
+  await page.getByTestId('privacy-agree').tap();
+  await expect(page.getByText('请先阅读并同意相关协议')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'reports/screens/startup_privacy_strict.png' });
+
+  await page.getByTestId('privacy-mark').tap();
+  await page.getByTestId('privacy-agree').tap();
+  await expect(dialog).toHaveCount(0);
+  await expectOnMain(page);
+  expect(await pref(page, 'privacy_accept')).toBe(true);
+});
+
+test('refusing ends the app with code 0 and stores nothing', async ({ page }) => {
+  await startApp(page, { hostState: quickSplash });
+  await page.getByTestId('privacy-refuse').tap();
+  await expect(page.getByText('应用已关闭')).toBeVisible();
+  expect(await exitCode(page)).toBe(0);
+  expect(await pref(page, 'privacy_accept')).toBeNull();
+  expect(await hostState(page, 'ads.consent')).not.toBe(true);
+  expect(await hostCalls(page, 'showSplashAd')).toBe(0);
+});
+
+test('a later start goes straight on; a stored token skips the guest login', async ({
+  page,
+  request,
+}) => {
+  await startApp(page, {
+    hostState: { ...consent, ...quickSplash },
+    prefs: { ...accepted, token: { t: 'string', v: 'stored-login-token' } },
+  });
+  await expectOnMain(page);
+  await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
+  expect(await hostCalls(page, 'showSplashAd')).toBe(1);
+  expect(await backendRequests(request, guestLogin)).toBe(0);
+});
+
+test('"showYinSi" with consent already stored: no dialog, the sequence goes on', async ({
+  page,
+}) => {
+  await startApp(page, { hostState: quickSplash, prefs: accepted });
+  await expectOnMain(page);
+  expect(await hostCalls(page, 'acceptedAgreementForSplash')).toBe(0);
+});
+
+test('agree: a failing host still stores consent and goes on; a double tap agrees once', async ({
+  page,
+}) => {
+  await startApp(page, {
+    hostState: quickSplash,
+    scripts: [{ method: 'acceptedAgreementForSplash', fault: 'host_error' }],
+  });
+  const agree = page.getByTestId('privacy-agree');
+  await expect(agree).toBeVisible();
+  await agree.tap();
+  await agree.tap({ force: true }).catch(() => undefined);
+  await expectOnMain(page);
+  expect(await hostCalls(page, 'acceptedAgreementForSplash')).toBe(1);
+  expect(await pref(page, 'privacy_accept')).toBe(true);
+  expect(await hostCalls(page, 'showSplashAd')).toBe(1);
+});

@@ -1,0 +1,15 @@
+import type { ReactElement } from 'react';
+import { PLHomePage } from '../home/home_view.tsx';
+import { buildPLMinePage } from '../mine/mine_view.tsx';
+import { buildPracticePage } from '../practice/practice_pages.tsx';
+import { BottomBarType } from './bottom_bar_type.ts';
+
+/** Builds one tab's page; building it registers the tab's controller. */
+export type TabBuilder = () => ReactElement | null;
+
+/** The page of each tab. */
+export const mainTabBuilders: Readonly<Record<BottomBarType, TabBuilder>> = {
+  [BottomBarType.home]: () => <PLHomePage />,
+  [BottomBarType.practice]: buildPracticePage,
+  [BottomBarType.mine]: buildPLMinePage,
+};

@@ -1,0 +1,112 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Get, GetBuilder } from 'platform/get';
+import { hostSystem } from 'platform/device';
+import { sp, w } from 'platform/screen';
+import { colorToCss } from '../../brick/index.ts';
+import { kAppColor, kAppThemeColor } from '../../style/app_color.ts';
+import { BottomBar, type BottomBarItem } from './bottom_bar.tsx';
+import { DoubleTapBackExitApp } from './double_tap_back_exit_app.tsx';
+import { KeepAliveWidget } from './keep_alive_widget.tsx';
+import { PLMainLogic, idBottomBar, idPage } from './main_logic.ts';
+import { mainTabBuilders } from './main_tabs.tsx';
+
+/** How long after a refused back press a second one leaves the app. */
+export const exitBackDurationMs = 2500;
+
+const pageBackground = kAppColor('#FFF8F8F8');
+
+/** The tab pages, built once: building them registers the tabs' controllers. */
+function useTabPages(logic: PLMainLogic): readonly (ReactElement | null)[] {
+  const [pages] = useState(() =>
+    logic.bottomList.map((entry) => mainTabBuilders[entry.bottomBarType]()),
+  );
+  return pages;
+}
+
+function TabPageView({ logic }: { logic: PLMainLogic }) {
+  const pages = useTabPages(logic);
+  return (
+    <GetBuilder
+      controller={logic}
+      id={idPage}
+      builder={(c) => (
+        <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
+          {pages.map((page, index) => {
+            const shown = index === c.pageController.page;
+            return (
+              <div
+                key={index}
+                data-testid={`main-tab-page-${index}`}
+                aria-hidden={!shown}
+                inert={!shown}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  visibility: shown ? 'visible' : 'hidden',
+                  display: 'flex',
+                  flexDirection: 'column',
+                }}
+              >
+                <KeepAliveWidget>{page}</KeepAliveWidget>
+              </div>
+            );
+          })}
+        </div>
+      )}
+    />
+  );
+}
+
+function MainBottomBar({ logic }: { logic: PLMainLogic }) {
+  return (
+    <GetBuilder
+      controller={logic}
+      id={idBottomBar}
+      builder={(c) => {
+        const list = c.bottomList;
+        const items: BottomBarItem[] = list.map((entry) => ({
+          selectedIcon: entry.selectedIcon,
+          icon: entry.icon,
+          title: entry.title,
+          selectedStyle: { color: kAppThemeColor, fontSize: sp(10), fontWeight: 700 },
+          style: { color: kAppColor('#999999'), fontSize: sp(10) },
+          iconWidth: w(28),
+          iconHeight: w(28),
+          onTap: (index) => void c.switchTab(index),
+        }));
+        return (
+          <BottomBar selectedIndex={Math.min(c.currentIndex, list.length - 1)} items={items} />
+        );
+      }}
+    />
+  );
+}
+
+/** The main frame: the three tabs over the bottom bar; a second back press leaves the app. */
+export function PLMainPage({ logic }: { logic: PLMainLogic }) {
+  useEffect(() => {
+    void hostSystem.setStatusBarStyle('dark');
+  }, []);
+  return (
+    <DoubleTapBackExitApp duration={exitBackDurationMs}>
+      <div
+        data-testid="main-page"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: colorToCss(pageBackground),
+        }}
+      >
+        <TabPageView logic={logic} />
+        <MainBottomBar logic={logic} />
+      </div>
+    </DoubleTapBackExitApp>
+  );
+}
+
+/** The route's builder: the main frame's controller is registered for the whole run. */
+export function buildMainPage(): ReactElement {
+  return <PLMainPage logic={Get.put(new PLMainLogic(), { permanent: true })} />;
+}
