@@ -166,7 +166,9 @@ test('the chain asks for consent when the host had it but the app did not, witho
     hostState: { ...consent, ...quickSplash, ...onlySplash },
     scripts: [{ method: 'getBusinessId', fault: 'host_error' }],
   });
-  await expectOnMain(page);
+  // The dialog may already sit above the main frame, so the frame need not be the top entry.
+  await expect(page.locator('[data-route="/main"]')).toHaveCount(1);
+  await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('privacy-dialog')).toBeVisible();
   await expect(page.getByTestId('privacy-greeting')).toHaveText('亲爱的用户：');
   expect(lines.includes('All tasks completed')).toBe(false);
