@@ -2,20 +2,28 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setHostTransport } from 'platform/channels';
 import type { HostTransport } from 'platform/channels';
-import { installWebHost, testHandleEnabled } from 'webhost';
 import { AppView } from './app.tsx';
 import { Config } from './config/config.ts';
 import './main.css';
 
-// A native host injects its transport before the page loads; a plain browser gets the web host.
-const nativeHost = (window as { __nativeHostTransport?: HostTransport }).__nativeHostTransport;
-if (nativeHost) setHostTransport(nativeHost);
-else installWebHost();
-if (testHandleEnabled()) {
-  void import('./net/conversion_test_hooks.ts').then(
-    (hooks) => hooks.installConversionTestHooks(),
-    (error: unknown) => console.error('conversion test hooks failed to load', error),
-  );
+/**
+ * A native host injects its transport before the page loads; a plain browser gets the web host,
+ * which stands in for the native side and so loads as its own chunk, apart from the app's code.
+ */
+async function connectHost(): Promise<void> {
+  const nativeHost = (window as { __nativeHostTransport?: HostTransport }).__nativeHostTransport;
+  if (nativeHost) {
+    setHostTransport(nativeHost);
+    return;
+  }
+  const webhost = await import('webhost');
+  webhost.installWebHost();
+  if (webhost.testHandleEnabled()) {
+    void import('./net/conversion_test_hooks.ts').then(
+      (hooks) => hooks.installConversionTestHooks(),
+      (error: unknown) => console.error('conversion test hooks failed to load', error),
+    );
+  }
 }
 
 function main(): Promise<void> {
@@ -30,4 +38,6 @@ function main(): Promise<void> {
   });
 }
 
-main().catch((error: unknown) => console.error('[start-up] the app did not start', error));
+connectHost()
+  .then(main)
+  .catch((error: unknown) => console.error('[start-up] the app did not start', error));
