@@ -126,6 +126,8 @@ test('the Home tab shows the stored files under their tabs with their counts', a
     ['笔记.txt', 5, 1_700_000_500_000],
     ['未分类', null, 1_700_000_600_000],
     ['合同.pdf', 3, 1_700_000_700_000],
+    // A row without a name matches no name search, so no tab lists it
+    [null, 3, 1_700_000_800_000],
   ]);
   await expect(tabs(page)).toHaveText([
     '全部文件(8)',
