@@ -114,6 +114,7 @@ export class PLHomeLogic extends AdBaseController {
             MyToast.show(noBackCameraText);
             return;
           }
+          console.log(`[home] open /scanPage camera=${back.lensDirection}`);
           void Get.toNamed('/scanPage', { arguments: { camera: back } });
         });
     }
@@ -200,6 +201,7 @@ export class PLHomeLogic extends AdBaseController {
       MyToast.show(noCameraText);
       return;
     }
+    console.log(`[home] open /cameraPage type=${type} camera=${camera.lensDirection}`);
     void Get.toNamed('/cameraPage', { arguments: { camera, type } });
   }
 
