@@ -169,5 +169,13 @@ for (const level of levels) {
     await expect(page.locator('[data-route="/practiceExamination"]')).toHaveCount(0);
     await expectOnMain(page);
     await expect(page.getByTestId('practice-page')).toBeVisible();
+
+    // The system back closes an exam at once, without asking.
+    await page.getByTestId(level.card).tap();
+    await expect(examOnTop(page)).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.locator('[data-route="/practiceExamination"]')).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
+    await expectOnMain(page);
   });
 }
