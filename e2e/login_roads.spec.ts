@@ -43,7 +43,6 @@ test('phone number: the page checks in order, sends the code, logs in and shows 
   await expect(page.getByTestId('mine-page')).toBeVisible();
 
   await loginByPhone(page, '13900139000');
-  await expect(page.getByTestId('mine-page')).toBeVisible();
   await expectLoggedIn(page, '139****9000');
   const token = await pref(page, 'token');
   expect(token).toEqual(expect.any(String));
@@ -100,6 +99,7 @@ test('carrier one-click: unticked refuses, ticked logs in with the number of the
   await page.getByTestId('webhost-onekey-check').tap();
   await page.getByTestId('webhost-onekey-login').tap();
   await expect(page.getByTestId('webhost-onekey-page')).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
   await expectLoggedIn(page, '135****6789');
   const [login] = await requestsTo(request, '/api/login/aliMobileLogin');
   expect(login?.body).toMatchObject({ accessToken: 'webhost-onekey:13512346789' });
@@ -136,7 +136,7 @@ test.describe('WeChat', () => {
       await road.open(page);
       await expect(page.getByTestId('webhost-wechat-sheet')).toBeVisible();
       await page.getByTestId('webhost-wechat-allow').tap();
-      await expect(page.getByTestId('mine-page')).toBeVisible();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
       const wechat = (await fixtureUsers(request)).find((u) => u.kind === 'wechat');
       expect(wechat?.nickname).toMatch(/^微信用户/);
       await expectLoggedIn(page, wechat?.nickname ?? '');

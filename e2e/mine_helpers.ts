@@ -8,6 +8,7 @@ import {
   expectOnMain,
   quickSplash,
   startApp,
+  topRoute,
 } from './startup_helpers.ts';
 
 /** Only the splash ad: no interstitial covers the tabs. */
@@ -83,4 +84,6 @@ export async function loginByPhone(page: Page, mobile: string): Promise<void> {
   await page.getByTestId('login-agree').tap();
   await page.getByTestId('login-submit').tap();
   await expect(page.getByText('登录成功')).toBeVisible();
+  // The login page pops with its success.
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
 }
