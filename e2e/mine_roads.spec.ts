@@ -30,7 +30,7 @@ async function loggedIn(page: Page, mobile = '13600136000'): Promise<void> {
 test('the Mine tab logged in: the user block with the masked number', async ({ page }) => {
   await loggedIn(page);
   await expect(page.getByTestId('mine-setting')).toHaveText('账号管理');
-  await page.waitForTimeout(300);
+  await expect(page.getByText('登录成功')).toHaveCount(0);
   await page.screenshot({ path: 'reports/screens/mine_logged_in.png' });
 });
 
