@@ -36,11 +36,16 @@ export class PLLoginForCodeLogic extends BaseController {
   sendingCode = false;
   /** A login request is outstanding. */
   loggingIn = false;
-  /** How many entries lay under this page when it was built. */
+  /** How many entries lie under this page. */
   #depth = 0;
 
   override onInit(): void | Promise<void> {
-    this.#depth = Get.stack.length;
+    // A page loaded on demand is built once its entry is already on the stack; a page built at
+    // once is not on it yet.
+    const stack = Get.stack;
+    const top = stack.at(-1);
+    const onStack = top?.kind === 'page' && top.name === loginForCodeRoute;
+    this.#depth = onStack ? stack.length - 1 : stack.length;
     return super.onInit();
   }
 
