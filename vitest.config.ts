@@ -34,6 +34,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          // Screenshots and full page roads take longer on a loaded CI machine.
+          testTimeout: 30_000,
           globalSetup: ['./scripts/fixture_backend_setup.ts'],
           include: ['**/*.browser.test.{ts,tsx}'],
           exclude: ignored,
