@@ -35,7 +35,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           // Screenshots and full page roads take longer on a loaded CI machine.
-          testTimeout: 30_000,
+          testTimeout: 60_000,
           globalSetup: ['./scripts/fixture_backend_setup.ts'],
           include: ['**/*.browser.test.{ts,tsx}'],
           exclude: ignored,
