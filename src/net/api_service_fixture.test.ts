@@ -3,53 +3,26 @@
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { Toast } from 'platform/overlay';
 import { ApiService } from './api_service.ts';
-import { developmentRequestContext, setRequestContext } from './request_context.ts';
-
-interface RunningFixture {
-  readonly backendUrl: string;
-  close(): Promise<void>;
-}
-interface FixtureModule {
-  startFixture(
-    this: void,
-    settings: Record<string, unknown>,
-    options: { log: (line: string) => void },
-  ): Promise<RunningFixture>;
-}
-
-const settings = {
-  port: 0,
-  convertPort: 0,
-  signSecret: 'featurek2468',
-  passwordSalt: 'featsalt',
-  projectId: 'feature-project',
-  appClient: 'feature-client',
-  smsCode: '4321',
-  allowedOrigins: [],
-};
+import {
+  developmentRequestContext,
+  getRequestContext,
+  setRequestContext,
+} from './request_context.ts';
+import { startFixtureBackend, useFixture, type FixtureBackend } from './testing/fixture_backend.ts';
 
 /** A 2 x 2 opaque PNG. */
 const png =
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
 
-let fixture: RunningFixture;
+let fixture: FixtureBackend;
 let token = '';
 const toasts: string[] = [];
 
 beforeAll(async () => {
-  const path = '../../devserver/src/server.ts';
-  const { startFixture } = (await import(/* @vite-ignore */ path)) as FixtureModule;
-  fixture = await startFixture(settings, { log: () => {} });
-  vi.stubEnv('VITE_API_BASE_URL', fixture.backendUrl);
-  vi.stubEnv('VITE_SIGN_SECRET', settings.signSecret);
-  vi.stubEnv('VITE_PASSWORD_SALT', settings.passwordSalt);
-  setRequestContext({
-    ...developmentRequestContext,
-    projectId: () => settings.projectId,
-    appClient: () => settings.appClient,
-    token: () => token,
-    deviceId: () => 'feature-device-1',
-  });
+  fixture = await startFixtureBackend();
+  useFixture(fixture);
+  // The token in use is this test's own, so a test can drop it.
+  setRequestContext({ ...getRequestContext(), token: () => token });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   token = (await ApiService.loginTouristLoginPost()).token ?? '';

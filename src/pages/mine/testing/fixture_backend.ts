@@ -1,99 +1,16 @@
-// Node test support: the fixture backend on free ports, its control API, and the app's request
-// context and session pointed at it.
-import { vi } from 'vitest';
+// Node test support of the personal pages: the session against the fixture backend.
 import { Get, type GetPage } from 'platform/get';
 import { preferences } from 'platform/preferences';
 import { ApiService } from '../../../net/api_service.ts';
-import { developmentRequestContext, setRequestContext } from '../../../net/request_context.ts';
+import type { FixtureBackend } from '../../../net/testing/fixture_backend.ts';
 import { UserUtil } from '../../../utils/user_util.ts';
 
-interface RunningFixture {
-  readonly backendUrl: string;
-  close(): Promise<void>;
-}
-type StartFixture = (
-  settings: Record<string, unknown>,
-  options: { log: (line: string) => void },
-) => Promise<RunningFixture>;
-
-const secret = 'minetest2026';
-const salt = 'minesalt';
-const projectId = 'mine-project';
-const appClient = 'mine-client';
-
-export interface FixtureRequest {
-  readonly path: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: Record<string, unknown>;
-}
-
-export interface FixtureBackend {
-  readonly url: string;
-  control(path: string, body?: unknown): Promise<unknown>;
-  queue(path: string, reply: Record<string, unknown>): Promise<void>;
-  requests(path?: string): Promise<FixtureRequest[]>;
-  users(): Promise<{ userId: number; kind: string }[]>;
-  close(): Promise<void>;
-}
-
-export async function startFixtureBackend(): Promise<FixtureBackend> {
-  const name = 'devserver';
-  const { startFixture } = (await import(/* @vite-ignore */ name)) as {
-    startFixture: StartFixture;
-  };
-  const running = await startFixture(
-    {
-      port: 0,
-      convertPort: 0,
-      signSecret: secret,
-      passwordSalt: salt,
-      projectId,
-      appClient,
-      smsCode: '1234',
-      allowedOrigins: [],
-    },
-    { log: () => {} },
-  );
-  const url = running.backendUrl;
-  const control = async (path: string, body?: unknown): Promise<unknown> => {
-    const response = await fetch(`${url}/__fixture${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json' },
-      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-    });
-    return response.json();
-  };
-  return {
-    url,
-    control,
-    async queue(path, reply) {
-      await control('/queue', { path, ...reply });
-    },
-    async requests(path) {
-      const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
-      const reply = (await control(`/requests${query}`)) as { requests: FixtureRequest[] };
-      return reply.requests;
-    },
-    async users() {
-      return ((await control('/users')) as { users: { userId: number; kind: string }[] }).users;
-    },
-    close: () => running.close(),
-  };
-}
-
-/** Points the backend client at the fixture, with the session's token on every request. */
-export function useFixture(backend: FixtureBackend): void {
-  vi.stubEnv('VITE_API_BASE_URL', backend.url);
-  vi.stubEnv('VITE_SIGN_SECRET', secret);
-  vi.stubEnv('VITE_PASSWORD_SALT', salt);
-  setRequestContext({
-    ...developmentRequestContext,
-    projectId: () => projectId,
-    appClient: () => appClient,
-    token: () => UserUtil.getToken(),
-    deviceId: () => 'mine-test-device',
-  });
-}
+export {
+  startFixtureBackend,
+  useFixture,
+  type FixtureBackend,
+  type FixtureRequest,
+} from '../../../net/testing/fixture_backend.ts';
 
 /** Empties the stored session. */
 export async function clearSession(): Promise<void> {
