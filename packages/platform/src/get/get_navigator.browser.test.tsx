@@ -256,11 +256,13 @@ describe('GetNavigator', () => {
     const screen = await render(<App transitionDuration={300} />);
     await screen.getByRole('button', { name: '编辑' }).click();
     Get.handleBackKey();
-    Toast.show('已保存到相册');
+    // Long enough to outlast a slow screenshot.
+    Toast.show('已保存到相册', { duration: 60_000 });
     Get.snackbar('摄像头权限使用说明', '用于拍照、并展示您的图片以便进行后续编辑处理');
     await expect.element(screen.getByText('放弃编辑?')).toBeVisible();
     await new Promise((resolve) => setTimeout(resolve, 400));
     await page.screenshot({ path: '../../../../reports/screens/get_dialog_toast.png' });
     await expect.element(screen.getByText('已保存到相册')).toBeVisible();
+    Toast.dismiss();
   });
 });
