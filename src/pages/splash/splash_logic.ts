@@ -16,14 +16,13 @@ import { AliAuthUtils } from '../../utils/ali_auth_utils.ts';
 import { SoundUtils } from '../../utils/sound_utils.ts';
 import { UserUtil } from '../../utils/user_util.ts';
 import { keyPrivacyAccept, mainRoute, privacyPermissionLines } from '../main/main_logic.ts';
+import { startupFailureText } from './startup_failure_text.ts';
 
 /** The host's two handshake replies. */
 type HandshakeReply = 'showYinSi' | 'startover';
 
 /** Update id of the splash's loading line (loading, or a failure with a retry). */
 export const idSplashState = 'splashState';
-/** What the splash shows in place of its loading text when a start-up step failed. */
-export const splashFailureText = '启动失败，请检查网络后重试';
 
 /**
  * What the start-up has done in this process. The database opens once, the host's handshake
@@ -105,7 +104,7 @@ export class PLSplashLogic extends AdBaseController {
   private onStepFailed(what: string, error: unknown): void {
     warn(what)(error);
     this.running = false;
-    this.failure = splashFailureText;
+    this.failure = startupFailureText(error);
     this.update([idSplashState]);
   }
 
