@@ -55,21 +55,27 @@ test('another open page holds the file store: the splash says so, and "重试" o
   expect(rows).toEqual([{ one: 1 }]);
 });
 
-async function limitQuota(page: Page, bytes: number): Promise<void> {
+/** Sets the origin's storage quota; without a size, the browser's own quota is back. */
+async function limitQuota(page: Page, bytes?: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', {
     origin: new URL(test.info().project.use.baseURL ?? '').origin,
-    quotaSize: bytes,
+    ...(bytes === undefined ? {} : { quotaSize: bytes }),
   });
 }
 
-test('full storage at first start: the splash says storage is full, not the network', async ({
+test('full storage at first start: the splash says storage is full, and "重试" goes on once there is room', async ({
   page,
 }) => {
   await page.goto('/404-for-origin');
   await limitQuota(page, 1);
   await startApp(page, later);
   await expect(page.getByTestId('splash-failure')).toContainText('存储空间不足，请清理后重试');
+
+  // Room made: the retry opens the store and goes on.
+  await limitQuota(page);
+  await page.getByTestId('splash-retry').tap();
+  await expectOnMain(page);
 });
 
 test('a write that runs out of room fails as storage full, and the rows before it stay', async ({
