@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { expect, test } from 'vitest';
 import {
   RecognitionCategoryUtil,
@@ -39,3 +40,11 @@ test.each([
 ])('the route argument %o reads as %s', (value, expected) => {
   expect(recognitionTypeOf(value)).toBe(expected);
 });
+
+test.each(RecognitionCategoryUtil.getRecognitionCategoryList().map((b) => [b.name, b.icon]))(
+  'the icon of %s is one of our drawn pictures',
+  (_name, icon) => {
+    expect(existsSync(`public/packages/channel_qmtz/assets/drawable/${icon}`)).toBe(true);
+    expect(existsSync(`assets-src/${icon.replace(/\.png$/, '.svg')}`)).toBe(true);
+  },
+);
