@@ -6,7 +6,7 @@ import { Get, GetNavigator, type GetPage } from 'platform/get';
 import { ScreenUtilInit } from 'platform/screen';
 import { BrickKit } from '../../../brick/index.ts';
 import { AppPages } from '../../../routes/app_pages.ts';
-import { rectFromLTWH, type Rect } from './display_geometry.ts';
+import { detectionRectOf, rectFromLTWH, type Rect } from './display_geometry.ts';
 import type { RecognitionChooseRectResult } from './recognition_choose_rect_logic.ts';
 import { RecognitionChooseRectLogic } from './recognition_choose_rect_logic.ts';
 
@@ -26,7 +26,7 @@ vi.mock('./photo_decode.ts', async (importOriginal) => {
 const folder = '/documents/recognition_test';
 /** An 800 × 600 photo in a 375 × 560 photo area: s = 0.46875, shown 375 × 281.25 at offY 139.375. */
 const photoPath = `${folder}/photo.png`;
-const shown = { width: 375, height: 281.25, offY: 139.375 };
+const shown = { scale: 0.46875, width: 375, height: 281.25, offY: 139.375 };
 
 async function storePhoto(): Promise<void> {
   const canvas = new OffscreenCanvas(800, 600);
@@ -131,6 +131,11 @@ describe('the region page', () => {
     expect(Object.keys(value ?? {})).toEqual(['selectRect']);
     expectRect(value?.selectRect, rectFromLTWH(0, 0, shown.width, shown.height));
     expect(Get.stack.map((e) => e.name)).toEqual(['/base']);
+    // In the counting run's units: the whole photo in its own pixels.
+    expectRect(
+      detectionRectOf(value?.selectRect, shown.scale) ?? undefined,
+      rectFromLTWH(0, 0, 800, 600),
+    );
   });
 
   test('opened with a region, the box starts on it and 完成 returns the same rectangle', async () => {
@@ -139,7 +144,12 @@ describe('the region page', () => {
     await photoReady(screen);
     expect(drawnBox()).toEqual([50.5, 40.25, 180, 120]);
     await screen.getByTestId('recognition-choose-rect-done').click();
-    expectRect((await result)?.selectRect, region);
+    const selectRect = (await result)?.selectRect;
+    expectRect(selectRect, region);
+    expectRect(
+      detectionRectOf(selectRect, shown.scale) ?? undefined,
+      rectFromLTWH(50.5 / shown.scale, 40.25 / shown.scale, 180 / shown.scale, 120 / shown.scale),
+    );
   });
 
   test('a moved box comes back where it was dropped, clamped to the photo', async () => {
