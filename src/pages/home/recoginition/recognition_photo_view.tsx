@@ -220,6 +220,10 @@ export function RecognitionPhotoView({
             alt=""
             draggable={false}
             onPointerDown={onDown}
+            onError={() => {
+              console.warn('[recognition] the photo cannot be shown', imagePath);
+              setLoaded({ status: 'failed' });
+            }}
             style={{
               position: 'absolute',
               left: layout.fit.offX,
