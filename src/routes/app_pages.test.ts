@@ -15,6 +15,7 @@ test('the table is built once and lists each route once, in its order', () => {
     '/practiceExamination',
     '/practiceResult',
     '/recoginitionHint',
+    '/recognitionChooseRect',
   ]);
 });
 

@@ -51,6 +51,12 @@ function buildPages(): readonly GetPage[] {
       async () =>
         (await import('../pages/home/recoginition_hint_view.tsx')).recoginitionHintRoute.page,
     ),
+    lazyPage(
+      '/recognitionChooseRect',
+      async () =>
+        (await import('../pages/home/recoginition/recognition_choose_rect_view.tsx'))
+          .buildRecognitionChooseRectPage,
+    ),
   ];
 }
 
