@@ -1,26 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { OneShotWorkerError, requestOnce } from './one_shot_worker.ts';
-import type { OneShotWorker } from './one_shot_worker.ts';
-
-/** A worker stand-in: records what it got and raises what the test tells it to. */
-class StandInWorker extends EventTarget implements OneShotWorker {
-  readonly received: unknown[] = [];
-  terminated = 0;
-  postMessage(message: unknown): void {
-    this.received.push(message);
-  }
-  terminate(): void {
-    this.terminated += 1;
-  }
-  reply(data: unknown): void {
-    this.dispatchEvent(new MessageEvent('message', { data }));
-  }
-  fail(message: string): void {
-    const event = new Event('error', { cancelable: true });
-    Object.assign(event, { message });
-    this.dispatchEvent(event);
-  }
-}
+import { StandInWorker } from './stand_in_worker_test_support.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -82,4 +62,25 @@ test('a worker that cannot start, or a request it refuses, rejects at once', asy
     reason: 'start',
   });
   expect(worker.terminated).toBe(1);
+});
+
+test('an abort ends the worker and the wait; an aborted signal starts nothing', async () => {
+  const worker = new StandInWorker();
+  const controller = new AbortController();
+  const reply = requestOnce(() => worker, null, { timeoutMs: 1000, signal: controller.signal });
+  controller.abort();
+  await expect(reply).rejects.toMatchObject({ reason: 'aborted' });
+  expect(worker.terminated).toBe(1);
+  let started = false;
+  await expect(
+    requestOnce(
+      () => {
+        started = true;
+        return new StandInWorker();
+      },
+      null,
+      { timeoutMs: 1000, signal: controller.signal },
+    ),
+  ).rejects.toMatchObject({ reason: 'aborted' });
+  expect(started).toBe(false);
 });

@@ -10,7 +10,7 @@ export interface OneShotWorker {
   ): void;
 }
 
-export type OneShotFailure = 'start' | 'crashed' | 'unreadable_reply' | 'timeout';
+export type OneShotFailure = 'start' | 'crashed' | 'unreadable_reply' | 'timeout' | 'aborted';
 
 export class OneShotWorkerError extends Error {
   override readonly name = 'OneShotWorkerError';
@@ -27,11 +27,14 @@ export interface OneShotOptions {
   readonly transfer?: Transferable[];
   /** How long to wait for the reply before the worker is ended. */
   readonly timeoutMs: number;
+  /** Ends the worker and the wait early. */
+  readonly signal?: AbortSignal;
 }
 
 /**
  * Starts a worker, sends it `message` and resolves with its first reply. The worker is ended
- * after the reply, after an error and after the time limit, so none outlives its request.
+ * after the reply, after an error, after the time limit and on abort, so none outlives its
+ * request.
  */
 export function requestOnce(
   createWorker: () => OneShotWorker,
@@ -39,6 +42,11 @@ export function requestOnce(
   options: OneShotOptions,
 ): Promise<unknown> {
   return new Promise<unknown>((resolve, reject) => {
+    const { signal } = options;
+    if (signal?.aborted) {
+      reject(new OneShotWorkerError('aborted', 'ended before it started'));
+      return;
+    }
     let worker: OneShotWorker;
     try {
       worker = createWorker();
@@ -51,6 +59,7 @@ export function requestOnce(
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
       worker.terminate();
       end();
     };
@@ -59,6 +68,10 @@ export function requestOnce(
         reject(new OneShotWorkerError('timeout', `no reply within ${options.timeoutMs} ms`)),
       );
     }, options.timeoutMs);
+    const onAbort = () => {
+      finish(() => reject(new OneShotWorkerError('aborted', 'ended by its caller')));
+    };
+    signal?.addEventListener('abort', onAbort);
     worker.addEventListener('message', (event) => {
       finish(() => resolve((event as MessageEvent<unknown>).data));
     });
