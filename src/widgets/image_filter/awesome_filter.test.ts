@@ -85,6 +85,8 @@ describe('presets', () => {
     expect(presets[1]?.filter.matrix).toEqual(identityMatrix);
     expect(presets[0]?.filter.matrix).toEqual(AwesomeFilter.ShadowRemoval.matrix);
     expect(AwesomeFilter.Grayscale).not.toBe(AwesomeFilter.Grayscale);
+    const preset = AwesomeFilter.Dogpatch;
+    expect(preset.preview).toBe(preset.preview);
     expect(awesomeFilterPresets()[0]?.filter).not.toBe(presets[0]?.filter);
   });
 

@@ -12,15 +12,20 @@ import { ColorMatrixFilter } from './color_matrix_filter.ts';
 /** A named colour-matrix preset: 20 numbers, row by row, in units of 0 to 255. */
 export class AwesomeFilter {
   readonly matrix: ColorMatrix;
+  #preview: ColorMatrixFilter | undefined;
 
   constructor(matrix: readonly number[]) {
     checkColorMatrix(matrix);
     this.matrix = Object.freeze([...matrix]);
   }
 
-  /** The colour-matrix filter of `matrix`, ready to wrap an image view (`ColorFiltered`). */
+  /**
+   * The colour-matrix filter of `matrix`, ready to wrap an image view (`ColorFiltered`); made
+   * once per preset, so redraws reuse it.
+   */
   get preview(): ColorMatrixFilter {
-    return new ColorMatrixFilter(this.matrix);
+    this.#preview ??= new ColorMatrixFilter(this.matrix);
+    return this.#preview;
   }
 
   static get None(): AwesomeFilter {

@@ -14,3 +14,6 @@ export { ColorMatrixFilter } from './color_matrix_filter.ts';
 export { ColorFiltered } from './color_filtered.tsx';
 export { applyColorMatrix } from './apply_color_matrix.ts';
 export { filterImage } from './filter_image.ts';
+export type { FilterImageOptions } from './filter_image.ts';
+export { filterImageBlob } from './filter_image_blob.ts';
+export type { FilteredEncoding } from './filter_image_blob.ts';
