@@ -78,3 +78,37 @@ test('a worker that cannot start gives the photo back', async () => {
   });
   await expect(result).resolves.toBe(params.imagePath);
 });
+
+test('a rectangle and a size that keep their values on a prototype (DOMRect) are sent whole', async () => {
+  class Box {
+    get left() {
+      return 1;
+    }
+    get top() {
+      return 2;
+    }
+    get right() {
+      return 3;
+    }
+    get bottom() {
+      return 4;
+    }
+    get width() {
+      return 5;
+    }
+    get height() {
+      return 6;
+    }
+  }
+  const worker = new StandInWorker();
+  const result = cropShot(
+    { ...params, rect: new Box(), layerSize: new Box() },
+    { createWorker: () => worker },
+  );
+  expect(worker.received[0]).toMatchObject({
+    rect: { left: 1, top: 2, right: 3, bottom: 4 },
+    layerSize: { width: 5, height: 6 },
+  });
+  worker.reply('/temporary/rotated_image_2.jpg');
+  await expect(result).resolves.toBe('/temporary/rotated_image_2.jpg');
+});

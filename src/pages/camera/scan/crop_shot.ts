@@ -23,11 +23,13 @@ export async function cropShot(
   params: ImageProcessingParams,
   options: CropShotOptions = {},
 ): Promise<string> {
+  // Field by field: a DOMRect keeps its sides on its prototype, which a spread would drop.
+  const { rect, layerSize } = params;
   const request: ImageProcessingParams = {
     imagePath: params.imagePath,
     tempDirPath: params.tempDirPath,
-    rect: { ...params.rect },
-    layerSize: { ...params.layerSize },
+    rect: { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom },
+    layerSize: { width: layerSize.width, height: layerSize.height },
     previewFit: params.previewFit,
   };
   try {
