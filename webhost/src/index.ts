@@ -23,5 +23,7 @@ export { AdHost, defaultProjectConfig } from './ad_stand_in.ts';
 export { adStateKeys, defaultEventOrder } from './ad_settings.ts';
 export type { AdEventOrder, AdKind } from './ad_settings.ts';
 export { appChannelName, detectionReplyKey } from './app_channel_stand_in.ts';
+export { cameraListKey } from './camera_stand_in.ts';
+export type { CameraListScript } from './camera_stand_in.ts';
 
 registerChannel(aliyunOssChannel, createAliyunOssStandIn());

@@ -1,5 +1,6 @@
 import { setHostTransport } from 'platform/channels';
 import { registerAdChannels } from './ad_channels.ts';
+import { registerCameraStandIn } from './camera_stand_in.ts';
 import { showClosedScreen } from './closed_screen.ts';
 import { registerPermissionStandIn } from './permission_stand_in.ts';
 import { registerAliAuthStandIn } from './ali_auth_stand_in.ts';
@@ -30,6 +31,7 @@ export function getWebHost(): WebHost {
     registerPermissionStandIn(host);
     registerAliAuthStandIn(host);
     registerWeChatStandIn(host);
+    registerCameraStandIn(host);
     host.onExit(showClosedScreen);
   }
   return host;

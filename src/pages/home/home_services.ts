@@ -7,7 +7,7 @@ import { GlobalConfig } from '../../config/global_config.ts';
 import { DBUtils, type FileBeanDao } from '../../db_manager/index.ts';
 import { AdUtil, UserRole } from '../../utils/ad_util.ts';
 import { UserUtil } from '../../utils/user_util.ts';
-import { browserCameras, type CameraDescription } from './available_cameras.ts';
+import { camera, type CameraDescription } from 'platform/camera';
 
 /** The two history reads of the file store. */
 export type HomeFileBeanDao = Pick<FileBeanDao, 'queryAllByTimeAsc' | 'queryByFileTypeAsc'>;
@@ -59,7 +59,7 @@ function openFileBeanDao(): HomeFileBeanDao | undefined {
 
 const defaults: HomeServices = {
   fileBeanDao: openFileBeanDao,
-  availableCameras: browserCameras,
+  availableCameras: () => camera.availableCameras(),
   cameraPermission: cameraEntry,
   reqPermission: (onResult, onDenied, model) =>
     PermissionsUtil.reqPermission({ onResult, onDenied, model }),
