@@ -25,5 +25,9 @@ export type { AdEventOrder, AdKind } from './ad_settings.ts';
 export { appChannelName, detectionReplyKey } from './app_channel_stand_in.ts';
 export { cameraListKey } from './camera_stand_in.ts';
 export type { CameraListScript } from './camera_stand_in.ts';
+export { galleryFailKey } from './gallery_stand_in.ts';
+export { openFileFailKey } from './open_file_stand_in.ts';
+export { emitMotion } from './motion_stand_in.ts';
+export type { MotionReading } from './motion_stand_in.ts';
 
 registerChannel(aliyunOssChannel, createAliyunOssStandIn());
