@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 type Vec = number[];
-const still = (k: Vec | number) => ({ a: 0, k });
+const still = (k: unknown) => ({ a: 0, k });
 /** A linear animation through the values, one per time. */
 const moving = (frames: [number, Vec][]) => ({
   a: 1,
