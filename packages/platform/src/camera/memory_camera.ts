@@ -66,10 +66,10 @@ export function createMemoryCameraService(
           });
           return opening;
         },
-        setFlashMode(mode: FlashMode) {
+        async setFlashMode(mode: FlashMode) {
+          await Promise.resolve();
           ready();
           set({ flashMode: mode });
-          return Promise.resolve();
         },
         async takePicture() {
           ready();
