@@ -151,6 +151,37 @@ describe('DrawingBoard', () => {
     expect(c.strokes).toHaveLength(2);
   });
 
+  test('a release away from the board, uncaptured, still ends the pan', async () => {
+    const c = new DrawingController();
+    const { surface } = await mount(c);
+    send(surface, 'pointerdown', 10, 10, { id: 7 });
+    send(surface, 'pointermove', 30, 10, { id: 7 });
+    expect(c.isDrawing).toBe(true);
+    document.body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 7 }));
+    expect(c.isDrawing).toBe(false);
+    pan(
+      surface,
+      [
+        [10, 60],
+        [30, 60],
+      ],
+      { id: 8 },
+    );
+    expect(c.strokes).toHaveLength(2);
+  });
+
+  test('a stroke whose pan switched to the eraser ends with the pan', async () => {
+    const c = new DrawingController();
+    const { surface } = await mount(c);
+    send(surface, 'pointerdown', 10, 10);
+    send(surface, 'pointermove', 30, 10);
+    c.setDrawingType(ShapeType.eraser);
+    send(surface, 'pointerup', 30, 10);
+    c.setDrawingType(ShapeType.line);
+    c.updateDrawing({ x: 99, y: 99 });
+    expect(xy(c)).toEqual([[[30, 10]]]);
+  });
+
   test('undo during a pan ends the stroke: the rest of the pan extends nothing', async () => {
     const c = new DrawingController();
     const { surface } = await mount(c);

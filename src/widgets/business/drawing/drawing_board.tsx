@@ -60,6 +60,26 @@ function useDevicePixelRatio(): number {
   return ratio;
 }
 
+/** Pan start: a stroke begins where the pan is recognised, unless read-only or erasing. */
+function panStart(controller: DrawingController, position: Point, current: Pan): void {
+  if (controller.readOnly || controller.drawingType === ShapeType.eraser) return;
+  controller.startDrawing(position);
+  current.drew = true;
+}
+
+function panUpdate(controller: DrawingController, position: Point): void {
+  if (controller.readOnly) return;
+  if (controller.drawingType === ShapeType.eraser) controller.eraseAt(position, eraserRadius());
+  else controller.updateDrawing(position);
+}
+
+/** Pan end; a pan that started a stroke always ends it, even if the tool changed meanwhile. */
+function panEnd(controller: DrawingController, current: Pan): void {
+  if (!current.recognised) return;
+  const drawing = !controller.readOnly && controller.drawingType !== ShapeType.eraser;
+  if (drawing || current.drew) controller.endDrawing();
+}
+
 /**
  * A transparent layer that turns one pointer's pans into strokes (or erasing) on its controller
  * and paints every stroke on a canvas at the device pixel ratio. It paints no background.
@@ -76,6 +96,22 @@ export function DrawingBoard({ controller, width, height, testId }: DrawingBoard
   useEffect(() => {
     bound.addListener(refresh);
     return () => bound.removeListener(refresh);
+  }, [bound]);
+
+  // A release the board did not see (its pointer was not captured) still ends the pan.
+  useEffect(() => {
+    const release = (event: PointerEvent): void => {
+      const current = pan.current;
+      if (current === undefined || current.pointerId !== event.pointerId) return;
+      pan.current = undefined;
+      panEnd(bound, current);
+    };
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
+    return () => {
+      window.removeEventListener('pointerup', release);
+      window.removeEventListener('pointercancel', release);
+    };
   }, [bound]);
 
   useLayoutEffect(() => {
@@ -108,22 +144,6 @@ export function DrawingBoard({ controller, width, height, testId }: DrawingBoard
     painter.paint(context);
   });
 
-  const start = (position: Point, current: Pan): void => {
-    if (bound.readOnly || bound.drawingType === ShapeType.eraser) return;
-    bound.startDrawing(position);
-    current.drew = true;
-  };
-  const move = (position: Point): void => {
-    if (bound.readOnly) return;
-    if (bound.drawingType === ShapeType.eraser) bound.eraseAt(position, eraserRadius());
-    else bound.updateDrawing(position);
-  };
-  const end = (current: Pan): void => {
-    if (!current.recognised) return;
-    const drawing = !bound.readOnly && bound.drawingType !== ShapeType.eraser;
-    if (drawing || current.drew) bound.endDrawing();
-  };
-
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>): void => {
     // One pointer draws at a time: a second finger is ignored until the first lifts.
     if (pan.current !== undefined) return;
@@ -154,10 +174,10 @@ export function DrawingBoard({ controller, width, height, testId }: DrawingBoard
         const moved = Math.hypot(position.x - current.down.x, position.y - current.down.y);
         if (moved <= current.slop) continue;
         current.recognised = true;
-        start(position, current);
+        panStart(bound, position, current);
         continue;
       }
-      move(position);
+      panUpdate(bound, position);
     }
   };
 
@@ -165,7 +185,7 @@ export function DrawingBoard({ controller, width, height, testId }: DrawingBoard
     const current = pan.current;
     if (current === undefined || current.pointerId !== event.pointerId) return;
     pan.current = undefined;
-    end(current);
+    panEnd(bound, current);
   };
 
   return (
