@@ -91,6 +91,32 @@ describe('DrawingBoard', () => {
     expect([alphaAt(canvas, 15, 50), alphaAt(canvas, 70, 60)]).toEqual([0, 0]);
   });
 
+  test('a board drawn scaled takes positions in its own coordinates', async () => {
+    const c = new DrawingController();
+    await render(
+      <div style={{ transform: 'scale(0.5)', transformOrigin: '0 0' }}>
+        <div style={{ width: 200.5, height: 100, display: 'grid' }}>
+          <DrawingBoard controller={c} />
+        </div>
+      </div>,
+    );
+    const surface = document.querySelector<HTMLElement>('[data-drawing-board]')!;
+    const canvas = surface.querySelector('canvas')!;
+    await expect.poll(() => canvas.style.width).toBe('200.5px');
+    // Client offsets are half the board's own.
+    pan(surface, [
+      [5, 25],
+      [15, 25],
+      [40, 25],
+    ]);
+    expect(xy(c)).toEqual([
+      [
+        [30, 50],
+        [80, 50],
+      ],
+    ]);
+  });
+
   test.each([
     [
       'a touch that stays within the slop',

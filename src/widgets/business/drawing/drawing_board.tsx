@@ -41,11 +41,18 @@ interface CanvasSize {
   readonly height: number;
 }
 
-/** The position of the event in the element's own (untransformed) coordinates. */
-function localPosition(element: HTMLElement, event: { clientX: number; clientY: number }): Point {
+/**
+ * The position of the event in the board's own coordinates: `size` is the board's untransformed
+ * size, so a board drawn scaled (a dialog's or a page's motion) still gets its own positions.
+ */
+function localPosition(
+  element: HTMLElement,
+  size: CanvasSize,
+  event: { clientX: number; clientY: number },
+): Point {
   const rect = element.getBoundingClientRect();
-  const sx = rect.width > 0 ? element.offsetWidth / rect.width : 1;
-  const sy = rect.height > 0 ? element.offsetHeight / rect.height : 1;
+  const sx = rect.width > 0 && size.width > 0 ? size.width / rect.width : 1;
+  const sy = rect.height > 0 && size.height > 0 ? size.height / rect.height : 1;
   return { x: (event.clientX - rect.left) * sx, y: (event.clientY - rect.top) * sy };
 }
 
@@ -117,12 +124,13 @@ export function DrawingBoard({ controller, width, height, testId }: DrawingBoard
   useLayoutEffect(() => {
     const element = surface.current;
     if (!element) return;
-    const measure = (): void => {
-      const next = { width: element.clientWidth, height: element.clientHeight };
+    // The content box, fractional and untransformed.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      if (!box) return;
+      const next = { width: box.width, height: box.height };
       setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -151,7 +159,7 @@ export function DrawingBoard({ controller, width, height, testId }: DrawingBoard
     const element = event.currentTarget;
     pan.current = {
       pointerId: event.pointerId,
-      down: localPosition(element, event),
+      down: localPosition(element, size, event),
       slop: event.pointerType === 'touch' ? kTouchPanSlop : kPrecisePanSlop,
       recognised: false,
       drew: false,
@@ -169,7 +177,7 @@ export function DrawingBoard({ controller, width, height, testId }: DrawingBoard
     const element = event.currentTarget;
     const samples = event.nativeEvent.getCoalescedEvents?.() ?? [];
     for (const sample of samples.length > 0 ? samples : [event]) {
-      const position = localPosition(element, sample);
+      const position = localPosition(element, size, sample);
       if (!current.recognised) {
         const moved = Math.hypot(position.x - current.down.x, position.y - current.down.y);
         if (moved <= current.slop) continue;
