@@ -57,6 +57,10 @@ function buildPages(): readonly GetPage[] {
         (await import('../pages/home/recoginition/recognition_choose_rect_view.tsx'))
           .buildRecognitionChooseRectPage,
     ),
+    lazyPage(
+      '/scanPage',
+      async () => (await import('../pages/camera/scan/scan_view.tsx')).buildScanPage,
+    ),
   ];
 }
 
