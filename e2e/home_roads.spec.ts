@@ -1,7 +1,5 @@
-import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { readEnv } from '../scripts/env.ts';
 import {
   accepted,
   backend,
@@ -13,6 +11,7 @@ import {
   startApp,
   writeHostState,
 } from './startup_helpers.ts';
+import { chooseMode, loggedInPrefs } from './session_helpers.ts';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -50,58 +49,7 @@ async function seedFiles(page: Page, rows: readonly Row[]): Promise<void> {
   await expectOnMain(page);
 }
 
-/** Signs a body as the app does. */
-function sign(body: Record<string, unknown>, secret: string): string {
-  const keys = Object.keys(body).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const parts: string[] = [];
-  for (const key of keys) {
-    const value = body[key];
-    if (key === 'sign' || value === null || value === undefined || typeof value === 'object')
-      continue;
-    parts.push(`${key}=${typeof value === 'string' ? value : JSON.stringify(value)}`);
-  }
-  parts.push(`secret=${secret}`);
-  return createHash('md5').update(parts.join('&'), 'utf8').digest('hex');
-}
-
-/** Logs a phone user in at the fixture backend and gives the preferences of that session. */
-async function loggedInPrefs(request: APIRequestContext, mobile = '13800138000') {
-  const env = readEnv();
-  const body = {
-    accessToken: `webhost-onekey:${mobile}`,
-    model: 'e2e',
-    oaid: '',
-    realChannel: 'e2e',
-  };
-  const reply = await request.post(`${backend}/api/login/aliMobileLogin`, {
-    data: body,
-    headers: {
-      'content-type': 'application/json',
-      projectId: env['VITE_HOST_PROJECT_ID'] ?? '',
-      appClient: env['VITE_HOST_APP_CLIENT'] ?? '',
-      channel: '001',
-      version: '1.0.0',
-      Authorization: '',
-      sign: sign(body, env['VITE_SIGN_SECRET'] ?? ''),
-    },
-  });
-  const json = (await reply.json()) as { code: number; data: { token: string; userId: number } };
-  expect(json.code).toBe(200);
-  const info = { headImgUrl: null, mobile, nickname: null, userId: json.data.userId };
-  return {
-    ...accepted,
-    token: { t: 'string', v: json.data.token },
-    user_info: { t: 'string', v: JSON.stringify(info) },
-  };
-}
-
 const tabs = (page: Page) => page.getByTestId('home-page').getByRole('tab');
-
-async function chooseMode(page: Page, label: string): Promise<void> {
-  await page.getByTestId('drop-menu').tap();
-  await page.getByRole('menuitem', { name: label }).tap();
-  await expect(page.getByTestId('drop-menu')).toContainText(label);
-}
 
 const unknownRoute = (name: string) => `[get] unknown route "${name}": nothing opened`;
 
@@ -226,7 +174,8 @@ test.describe('each mode with a logged-in user and the fake camera', () => {
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')).at(-1))
       .toBe('[home] open /scanPage camera=back');
-    expect(lines).toContain(unknownRoute('/scanPage'));
+    await expect(page.locator('[data-top][data-route="/scanPage"]')).toBeVisible();
+    await expect(page.getByTestId('scan-chooser')).toBeVisible();
   });
 });
 
