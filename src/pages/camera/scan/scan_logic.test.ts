@@ -115,6 +115,14 @@ async function openScanner(): Promise<ScanLogic> {
   return logic;
 }
 
+test('without its camera argument the scanner does not open', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  await Get.toNamed(kScanRoute, { arguments: {} });
+  expect(Get.currentRoute).toBe('/main');
+  expect(cameras.controllers).toHaveLength(0);
+  expect(motion.listenerCount).toBe(0);
+});
+
 const stackNames = () => Get.stack.map((e) => `${e.kind}:${e.name}`);
 
 describe('the two-page identity card', () => {

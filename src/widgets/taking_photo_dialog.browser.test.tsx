@@ -1,0 +1,64 @@
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { Get, GetNavigator, type GetPage } from 'platform/get';
+import { ScreenUtilInit } from 'platform/screen';
+import { BrickKit } from '../brick/index.ts';
+import { TakingPhotoDialog } from './taking_photo_dialog.tsx';
+
+const pages: GetPage[] = [{ name: '/home', page: () => <div data-testid="home">home</div> }];
+
+beforeAll(() => BrickKit.init('channel_qmtz/assets/drawable', 'channel_qmtz/assets'));
+afterEach(() => Get.reset());
+
+async function mount() {
+  const screen = await render(
+    <div style={{ width: 375, height: 812, position: 'relative' }}>
+      <ScreenUtilInit>
+        <GetNavigator pages={pages} initialRoute="/home" transitionDuration={0} />
+      </ScreenUtilInit>
+    </div>,
+  );
+  await expect.element(screen.getByTestId('home')).toBeInTheDocument();
+  return screen;
+}
+
+const kinds = () => Get.stack.map((e) => e.kind);
+
+test('the back key does nothing while it is shown; its opener closes it once', async () => {
+  const screen = await mount();
+  const busy = TakingPhotoDialog.open();
+  await expect.element(screen.getByTestId('taking-photo-dialog')).toBeVisible();
+  expect(Get.handleBackKey()).toBe(true);
+  expect(kinds()).toEqual(['page', 'dialog']);
+  busy.close();
+  busy.close();
+  await expect.element(screen.getByTestId('taking-photo-dialog')).not.toBeInTheDocument();
+  expect(kinds()).toEqual(['page']);
+  expect(busy.isOpen).toBe(false);
+});
+
+test('closed while another entry covers it, it closes nothing else and goes with the next back', async () => {
+  const screen = await mount();
+  const busy = TakingPhotoDialog.open();
+  void Get.dialog(<div data-testid="other-dialog">other</div>);
+  await expect.element(screen.getByTestId('other-dialog')).toBeVisible();
+  busy.close();
+  await expect.element(screen.getByTestId('taking-photo-dialog')).not.toBeInTheDocument();
+  await expect.element(screen.getByTestId('other-dialog')).toBeVisible();
+  expect(kinds()).toEqual(['page', 'dialog', 'dialog']);
+  // The covering dialog first, then the released busy dialog no longer refuses back.
+  Get.handleBackKey();
+  await expect.element(screen.getByTestId('other-dialog')).not.toBeInTheDocument();
+  expect(kinds()).toEqual(['page', 'dialog']);
+  expect(Get.handleBackKey()).toBe(true);
+  expect(kinds()).toEqual(['page']);
+});
+
+test('removed by someone else, its close does nothing', async () => {
+  await mount();
+  const busy = TakingPhotoDialog.open();
+  Get.back();
+  void Get.dialog(<div>next</div>);
+  busy.close();
+  expect(kinds()).toEqual(['page', 'dialog']);
+});
