@@ -294,6 +294,13 @@ describe('import', () => {
     expect(Get.currentRoute).toBe(kScanRoute);
   });
 
+  test('a second tap while the picker is open opens no second picker', async () => {
+    const scan = await openScanner();
+    picker.answerNext([]);
+    await Promise.all([scan.onChoosePhotoFromAlbum(), scan.onChoosePhotoFromAlbum()]);
+    expect(picker.requests).toHaveLength(1);
+  });
+
   test('a cancel changes nothing, silently', async () => {
     const scan = await openScanner();
     picker.answerNext([]);

@@ -114,6 +114,7 @@ export class ScanLogic extends AdBaseController {
   orientation: ScreenOrientation = ScreenOrientation.portraitDown;
 
   #busy = false;
+  #picking = false;
   #crop: AbortController | null = null;
   #stopTabs: (() => void) | null = null;
 
@@ -349,7 +350,16 @@ export class ScanLogic extends AdBaseController {
 
   /** "导入图片": the pages from the device's pictures, whole and uncropped. */
   async onChoosePhotoFromAlbum(): Promise<void> {
-    if (this.#busy || this.isClosed) return;
+    if (this.#busy || this.#picking || this.isClosed) return;
+    this.#picking = true;
+    try {
+      await this.#importPictures();
+    } finally {
+      this.#picking = false;
+    }
+  }
+
+  async #importPictures(): Promise<void> {
     const model = this.selectedCredentials;
     let granted = false;
     try {

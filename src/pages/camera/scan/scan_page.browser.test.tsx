@@ -1,6 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { camera, type CameraDescription } from 'platform/camera';
+import {
+  createMemoryCameraService,
+  presetIdealSizes,
+  type CameraDescription,
+  type CameraService,
+} from 'platform/camera';
 import { files } from 'platform/files';
 import { Get, GetNavigator, type GetPage } from 'platform/get';
 import { imagePool } from 'platform/image';
@@ -43,7 +48,33 @@ const resultStandIn: GetPage = {
   },
 };
 
-let device: CameraDescription;
+// The memory camera, with pictures drawn as real JPEGs of the preset's size: the browser's own
+// camera is shared by the test files running at once and would pin each other's sizes.
+const device: CameraDescription = { name: 'back', deviceId: 'scan-test', lensDirection: 'back' };
+let shots = 0;
+
+function drawingCamera(): CameraService {
+  const memory = createMemoryCameraService(files, { cameras: [device] });
+  return {
+    availableCameras: () => memory.availableCameras(),
+    createController(description, preset, options) {
+      const controller = memory.createController(description, preset, options);
+      const takePicture = async () => {
+        const { width, height } = presetIdealSizes[preset];
+        const canvas = new OffscreenCanvas(width, height);
+        const g = canvas.getContext('2d');
+        if (!g) throw new Error('no 2d context');
+        g.fillStyle = '#2D9CDB';
+        g.fillRect(0, 0, width, height);
+        shots += 1;
+        const path = `${files.folderPath('temporary')}/scan_test_${shots}.jpg`;
+        await files.write(path, await canvas.convertToBlob({ type: 'image/jpeg' }));
+        return path;
+      };
+      return Object.assign(Object.create(controller) as typeof controller, { takePicture });
+    },
+  };
+}
 let motion: MemoryMotion;
 let crops: { rect: CropRect; layer: { width: number; height: number } }[];
 let holdCrop: Promise<void> | undefined;
@@ -51,9 +82,6 @@ let holdCrop: Promise<void> | undefined;
 beforeAll(async () => {
   BrickKit.init('channel_qmtz/assets/drawable', 'channel_qmtz/assets');
   await preferences.init();
-  const first = (await camera.availableCameras())[0];
-  if (!first) throw new Error('no camera in the test browser');
-  device = first;
 });
 
 beforeEach(async () => {
@@ -70,6 +98,7 @@ beforeEach(async () => {
   holdCrop = undefined;
   resultArgs = [];
   setScanServices({
+    camera: drawingCamera(),
     accelerometerEvents: () => motion.accelerometerEvents(),
     cropShot: async (params, signal) => {
       crops.push({ rect: params.rect, layer: params.layerSize });
