@@ -256,17 +256,37 @@ describe('controls', () => {
     ]);
     await page.screenshot({ path: '__screenshots__/home_drop_down.png' });
 
+    // The menu is a popup entry above the page, 16 right and 32 down of the selector.
+    expect(Get.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    const at = selector.element().getBoundingClientRect();
+    const menu = page.getByTestId('drop-menu-popup').element().getBoundingClientRect();
+    expect([menu.left - at.left, menu.top - at.top]).toEqual([16, 32]);
+
     // Closing without a choice keeps label and value; the arrow turns back.
-    await page.getByTestId('drop-menu-barrier').click({ position: { x: 5, y: 700 } });
+    await page.getByRole('dialog').click({ position: { x: 5, y: 700 } });
     await expect
       .element(page.getByTestId('drop-menu-arrow'))
       .toHaveAttribute('data-expanded', 'false');
     expect(logic.modeValue).toBe('1');
+    expect(Get.stack).toHaveLength(1);
+
+    // The back key closes it the same way.
+    await selector.click();
+    await expect.element(page.getByRole('menu')).toBeVisible();
+    expect(Get.handleBackKey()).toBe(true);
+    await expect
+      .element(page.getByTestId('drop-menu-arrow'))
+      .toHaveAttribute('data-expanded', 'false');
+    expect(page.getByRole('menu').query()).toBeNull();
 
     await selector.click();
     await page.getByRole('menuitem', { name: '证件扫描' }).click();
     await expect.element(selector).toHaveTextContent('证件扫描');
     expect(logic.modeValue).toBe('4');
+    await expect
+      .element(page.getByTestId('drop-menu-arrow'))
+      .toHaveAttribute('data-expanded', 'false');
+    expect(Get.stack).toHaveLength(1);
     // The same choice again still reports it.
     const chosen = vi.spyOn(logic, 'onDropDownSelect');
     await selector.click();

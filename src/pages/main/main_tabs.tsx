@@ -1,8 +1,12 @@
 import type { ReactElement } from 'react';
+import { setHomeFeedSlotView } from '../home/home_feed_slot.tsx';
 import { PLHomePage } from '../home/home_view.tsx';
 import { buildPLMinePage } from '../mine/mine_view.tsx';
 import { buildPracticePage } from '../practice/practice_pages.tsx';
 import { BottomBarType } from './bottom_bar_type.ts';
+import { HomeFeedAdView } from './home_feed_ad_view.tsx';
+
+setHomeFeedSlotView(HomeFeedAdView);
 
 /** Builds one tab's page; building it registers the tab's controller. */
 export type TabBuilder = () => ReactElement | null;

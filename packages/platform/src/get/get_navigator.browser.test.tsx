@@ -252,6 +252,19 @@ describe('GetNavigator', () => {
     await expect.element(screen.getByText('首页')).toBeVisible();
   });
 
+  test('a dialog that is leaving is drawn until its motion ends but no longer offered', async () => {
+    const screen = await render(<App transitionDuration={400} />);
+    await expect.element(screen.getByText('首页')).toBeVisible();
+    void Get.dialog(<ConfirmCard text="离开中" />);
+    await expect.element(screen.getByRole('dialog')).toBeVisible();
+    Get.back();
+    const leaving = () => document.querySelector('[data-kind="dialog"]');
+    await expect.poll(() => leaving()?.getAttribute('aria-hidden')).toBe('true');
+    expect(leaving()).not.toBeNull();
+    expect(screen.getByRole('dialog').query()).toBeNull();
+    await expect.poll(leaving).toBeNull();
+  });
+
   test('a page, a dialog over it and a toast (screenshot)', async () => {
     const screen = await render(<App transitionDuration={300} />);
     await screen.getByRole('button', { name: '编辑' }).click();

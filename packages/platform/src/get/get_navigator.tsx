@@ -153,7 +153,7 @@ const Layer = memo(function Layer({
         ref={root}
         style={style}
         inert={!interactive}
-        aria-hidden={!shown}
+        aria-hidden={!shown || motion === 'exit'}
         data-route={entry.name}
         data-kind={entry.kind}
         data-top={isTop ? '' : undefined}
