@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { getPackageInfo } from 'platform/device';
-import { GetNavigator } from 'platform/get';
+import { Get, GetNavigator } from 'platform/get';
 import { LoadingHost, ToastHost } from 'platform/overlay';
 import { ScreenUtilInit, useScreenMetrics } from 'platform/screen';
 import { colorToCss } from './brick/index.ts';
@@ -53,6 +53,14 @@ function ScreenSizeKeyed({ children }: { readonly children?: ReactNode }) {
   return <Fragment key={key.current.seq}>{children}</Fragment>;
 }
 
+/** Milliseconds of the slide between pages. */
+const pageTransitionMs = 300;
+
+/** Opens the first route, before the first render, so no page is built while React renders. */
+export function startNavigator(): void {
+  Get.start(AppPages.pages, '/splash', { transitionDuration: pageTransitionMs, hasView: true });
+}
+
 /** The root view: screen adaptation, overlays, the tap that hides the keyboard, the navigator. */
 export function AppView() {
   const [, setAppName] = useState('');
@@ -85,7 +93,7 @@ export function AppView() {
                   if (!isEditable(event.target as Element)) hideKeyboard(event.currentTarget);
                 }}
               >
-                <GetNavigator pages={AppPages.pages} initialRoute="/splash" />
+                <GetNavigator />
               </div>
             </LoadingHost>
           </ToastHost>

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setHostTransport } from 'platform/channels';
 import type { HostTransport } from 'platform/channels';
-import { AppView } from './app.tsx';
+import { AppView, startNavigator } from './app.tsx';
 import { Config } from './config/config.ts';
 import './main.css';
 
@@ -30,6 +30,7 @@ function main(): Promise<void> {
   return Config.init(() => {
     const frame = document.getElementById('root');
     if (!frame) throw new Error('missing #root');
+    startNavigator();
     createRoot(frame).render(
       <StrictMode>
         <AppView />

@@ -1,6 +1,6 @@
 // The minors' real-name dialog: a name and an identity number, saved before homework grading.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Get } from 'platform/get';
+import { Get, useRouteHandle } from 'platform/get';
 import { sp, w } from 'platform/screen';
 import { BrickKit, EdgeInsets, UIImage, UISolidButton } from '../../brick/index.ts';
 import { colorToCss, kAppColor, kAppTextColor, kAppThemeColor } from '../../style/app_color.ts';
@@ -50,6 +50,7 @@ function FieldRow({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function DialogAdolescentRealName({ onSubmit }: DialogAdolescentRealNameProps) {
+  const own = useRouteHandle();
   const [name, setName] = useState('');
   const [idCard, setIdCard] = useState('');
 
@@ -90,7 +91,7 @@ export function DialogAdolescentRealName({ onSubmit }: DialogAdolescentRealNameP
           imageColor={white}
           onTap={() => {
             hideKeyboard();
-            Get.back();
+            own.close();
           }}
         />
       </div>
@@ -164,7 +165,7 @@ export function DialogAdolescentRealName({ onSubmit }: DialogAdolescentRealNameP
 export function openAdolescentRealNameDialog(
   onSubmit: (name: string, idCard: string) => Promise<void>,
 ): void {
-  void Get.dialog(<DialogAdolescentRealName onSubmit={onSubmit} />, {
+  Get.dialog(<DialogAdolescentRealName onSubmit={onSubmit} />, {
     barrierDismissible: false,
   });
 }

@@ -1,3 +1,4 @@
+import { kMainLogicTypeName } from './main_logic_name.ts';
 import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
 import { skip } from 'rxjs';
@@ -62,7 +63,7 @@ function warn(what: string): (error: unknown) => void {
  * feed-ad flag, the current tab; it runs the start-up chain and the interstitials of the tabs.
  */
 export class PLMainLogic extends AdBaseController {
-  static override readonly typeName: string = 'PLMainLogic';
+  static override readonly typeName: string = kMainLogicTypeName;
 
   /** How long the chain waits for an interstitial's close before it moves on. */
   static interstitialWaitMs = 6000;
@@ -194,7 +195,7 @@ export class PLMainLogic extends AdBaseController {
     }
     const config = GlobalConfig.config;
     const blue = kAppColor('#FF2498FF');
-    void Get.dialog(
+    Get.dialog(
       createElement(PrivacyDialog8, {
         appName: GlobalConfig.packageInfo.appName,
         agreeStartColor: blue,

@@ -3,7 +3,7 @@ import {
   PracticeExaminationModel,
   type PracticeExaminationOptions,
 } from './practice_examination_model.ts';
-import { kPracticeResultRoute } from './practice_routes.ts';
+import { kPracticeExaminationRoute, kPracticeResultRoute } from './practice_routes.ts';
 import type { RandomSource } from './practice_random.ts';
 import type { PeriodicTimer, StartPeriodicTimer } from './practice_timer.ts';
 import { PracticeType } from './practice_type.ts';
@@ -43,7 +43,7 @@ export class PracticeExaminationLogic extends GetxController {
 
   override onInit(): void {
     void super.onInit();
-    this.model.start(practiceTypeOf(Get.arguments));
+    this.model.start(practiceTypeOf(Get.argumentsOf(kPracticeExaminationRoute)));
   }
 
   override onClose(): void | Promise<void> {

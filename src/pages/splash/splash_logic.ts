@@ -177,7 +177,7 @@ export class PLSplashLogic extends AdBaseController {
     const blue = kAppColor('#FF2498FF');
     const strict =
       appValues.variableChannel === '003' && AdUtil.instance.role === UserRole.blacklisted;
-    void Get.dialog(
+    Get.dialog(
       createElement(PrivacyDialog8, {
         appName: GlobalConfig.packageInfo.appName,
         agreeStartColor: blue,

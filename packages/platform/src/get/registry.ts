@@ -162,6 +162,22 @@ export function find<T extends GetxController>(type: ControllerType<T>, tag?: st
     const tagged = tag === undefined ? '' : ` with tag "${tag}"`;
     throw new Error(`${type.typeName}${tagged} is not registered; put it before finding it`);
   }
+  if (!Object.prototype.isPrototypeOf.call(type.prototype, reg.instance)) {
+    throw new Error(`the controller registered as ${type.typeName} is not a ${type.name}`);
+  }
+  return reg.instance as T;
+}
+
+/**
+ * The controller registered without a tag whose class declares `typeName`, or none: for code
+ * that may not import the class itself. The class of what it finds is checked.
+ */
+export function findByTypeName<T extends GetxController>(typeName: string): T | undefined {
+  const reg = registrations.get(typeName);
+  if (!reg) return undefined;
+  if (classOf(reg.instance).typeName !== typeName) {
+    throw new Error(`the controller registered as ${typeName} is a ${nameOf(reg.instance)}`);
+  }
   return reg.instance as T;
 }
 
