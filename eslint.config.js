@@ -43,6 +43,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app logs through platform/log, whose console sink is the one place that writes there.
+    files: ['src/**', 'packages/**', 'webhost/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['eslint.config.js'],
     ...tseslint.configs.disableTypeChecked,
   },

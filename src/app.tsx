@@ -8,6 +8,9 @@ import { GlobalConfig } from './config/global_config.ts';
 import { AppPages } from './routes/app_pages.ts';
 import { kAppThemeColor } from './style/app_color.ts';
 import { hideKeyboard, isEditable } from './utils/hide_keyboard.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('app');
 
 /** The app's one locale; it has no translation entries. */
 export const supportedLocales = ['zh'] as const;
@@ -74,7 +77,7 @@ export function AppView() {
         document.title = info.appName;
         if (live) setAppName(info.appName);
       })
-      .catch((error: unknown) => console.warn('[app] package information not read', error));
+      .catch((error: unknown) => logger.warn('[app] package information not read', error));
     return () => {
       live = false;
     };

@@ -5,6 +5,9 @@ import type { HostTransport } from 'platform/channels';
 import { AppView, startNavigator } from './app.tsx';
 import { Config } from './config/config.ts';
 import './main.css';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('main');
 
 /**
  * A native host injects its transport before the page loads; a plain browser gets the web host,
@@ -21,7 +24,7 @@ async function connectHost(): Promise<void> {
   if (webhost.testHandleEnabled()) {
     void import('./net/conversion_test_hooks.ts').then(
       (hooks) => hooks.installConversionTestHooks(),
-      (error: unknown) => console.error('conversion test hooks failed to load', error),
+      (error: unknown) => logger.error('conversion test hooks failed to load', error),
     );
   }
 }
@@ -41,4 +44,4 @@ function main(): Promise<void> {
 
 connectHost()
   .then(main)
-  .catch((error: unknown) => console.error('[start-up] the app did not start', error));
+  .catch((error: unknown) => logger.error('[start-up] the app did not start', error));

@@ -12,6 +12,9 @@ import { AliAuthUtils } from './ali_auth_utils.ts';
 import { CurrentLimitingUtil } from './current_limiting_util.ts';
 import { hideMobile } from './string_extension.ts';
 import { WeChatSdk, type WeChatResponse } from './wechat_sdk.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('user_util');
 
 export const keyToken = 'token';
 export const keyTouristToken = 'keyTouristToken';
@@ -40,7 +43,7 @@ async function writeText(key: string, value: string): Promise<boolean> {
 const logFailure =
   (what: string) =>
   (error: unknown): void => {
-    console.log(`[UserUtil] ${what} failed`, error instanceof Error ? error.message : error);
+    logger.info(`[UserUtil] ${what} failed`, error instanceof Error ? error.message : error);
   };
 
 /** The session facade. Every read goes to the preferences store. */

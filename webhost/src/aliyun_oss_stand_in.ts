@@ -5,6 +5,9 @@ import type { StandardMap, StandardValue } from 'platform/channels';
 import { files as appFiles } from 'platform/files';
 import type { FileStore } from 'platform/files';
 import type { ChannelHandlers, WebHost } from './web_host.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('aliyun_oss_stand_in');
 
 export const aliyunOssChannel = 'com.tavrin/aliyun_oss_plugin';
 
@@ -97,7 +100,7 @@ export function createAliyunOssStandIn(options: AliyunOssStandInOptions = {}): C
 
   const tell = async (host: WebHost, method: string, args: StandardMap): Promise<void> => {
     const reply = await host.callApp(aliyunOssChannel, method, args);
-    if (reply.kind === 'error') console.error(`[webhost] app refused ${method}: ${reply.code}`);
+    if (reply.kind === 'error') logger.error(`[webhost] app refused ${method}: ${reply.code}`);
   };
 
   async function run(host: WebHost, current: OssSession, job: Record<string, string>) {
@@ -159,7 +162,7 @@ export function createAliyunOssStandIn(options: AliyunOssStandInOptions = {}): C
       // The call only starts the upload; its end arrives as an event.
       setTimeout(() => {
         run(host, current, job).catch((error: unknown) => {
-          console.error('[webhost] upload failed', error);
+          logger.error('[webhost] upload failed', error);
         });
       }, 0);
       return null;

@@ -6,6 +6,9 @@ import { adStateKeys } from './ad_settings.ts';
 import { createFeedAdView } from './feed_ad_view.ts';
 import type { FeedAdView } from './feed_ad_view.ts';
 import type { WebHost } from './web_host.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('feed_views_stand_in');
 
 const asMap = (args: StandardValue): StandardMap =>
   typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array)
@@ -27,9 +30,9 @@ export function registerFeedViewsStandIn(host: WebHost, ads: AdHost): void {
   const report = (channel: string, method: string, args: StandardValue = null): void => {
     host.callApp(channel, method, args).then(
       (reply) => {
-        if (reply.kind !== 'success') console.warn(`[webhost] ${channel}.${method}:`, reply);
+        if (reply.kind !== 'success') logger.warn(`[webhost] ${channel}.${method}:`, reply);
       },
-      (error: unknown) => console.warn(`[webhost] ${channel}.${method} failed`, error),
+      (error: unknown) => logger.warn(`[webhost] ${channel}.${method} failed`, error),
     );
   };
 

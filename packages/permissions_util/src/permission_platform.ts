@@ -2,6 +2,9 @@ import { MethodChannel } from 'platform/channels';
 import { Permission, isPermissionStatus } from './permission.ts';
 import type { PermissionStatus, ServiceStatus } from './permission.ts';
 import { permissionChannelName, permissionMethods } from './permission_channel.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('permission_platform');
 
 /** The platform's runtime permissions. */
 export interface PermissionPlatform {
@@ -79,7 +82,7 @@ export function createBrowserPermissionPlatform(
         for (const track of stream.getTracks()) track.stop();
         return 'granted';
       } catch (error) {
-        console.warn('[permissions] the camera request failed', error);
+        logger.warn('[permissions] the camera request failed', error);
         return cameraStatusOf(await cameraPermissionState());
       }
     },

@@ -1,4 +1,7 @@
 // The device's cameras as the capture pages want them: a name, a device id and the lens side.
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('available_cameras');
 
 export type CameraLensDirection = 'front' | 'back' | 'external';
 
@@ -50,7 +53,7 @@ export async function browserCameras(): Promise<CameraDescription[]> {
   try {
     return camerasOf(await media.enumerateDevices());
   } catch (error) {
-    console.log(`[camera] device list failed: ${String(error)}`);
+    logger.info(`[camera] device list failed: ${String(error)}`);
     return [];
   }
 }

@@ -6,6 +6,9 @@ import { BrickKit, EdgeInsets, UIImage, UISolidButton } from '../../brick/index.
 import { colorToCss, kAppColor, kAppTextColor, kAppThemeColor } from '../../style/app_color.ts';
 import { MyToast } from '../../widgets/my_toast.ts';
 import { filterIdCardInput } from './id_card.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('dialog_adolescent_real_name');
 
 export interface DialogAdolescentRealNameProps {
   readonly onSubmit: (name: string, idCard: string) => void | Promise<void>;
@@ -66,7 +69,7 @@ export function DialogAdolescentRealName({ onSubmit }: DialogAdolescentRealNameP
       return;
     }
     void Promise.resolve(onSubmit(typedName, idCard)).catch((error: unknown) => {
-      console.log(`[home] real-name submission failed: ${String(error)}`);
+      logger.info(`[home] real-name submission failed: ${String(error)}`);
     });
   };
 

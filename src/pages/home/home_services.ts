@@ -8,6 +8,9 @@ import { DBUtils, type FileBeanDao } from '../../db_manager/index.ts';
 import { AdUtil, UserRole } from '../../utils/ad_util.ts';
 import { UserUtil } from '../../utils/user_util.ts';
 import { browserCameras, type CameraDescription } from './available_cameras.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('home_services');
 
 /** The two history reads of the file store. */
 export type HomeFileBeanDao = Pick<FileBeanDao, 'queryAllByTimeAsc' | 'queryByFileTypeAsc'>;
@@ -68,7 +71,7 @@ const defaults: HomeServices = {
   variableChannel: () => appValues.variableChannel,
   userRole: () => AdUtil.instance.role,
   // No host opens a file in another app yet; the path stays out of the log.
-  openFile: (path) => console.log(`[home] open in another app: ${path.length} chars`),
+  openFile: (path) => logger.info(`[home] open in another app: ${path.length} chars`),
 };
 
 let current: HomeServices = defaults;

@@ -18,6 +18,9 @@ import { onGetObject } from '../../utils/get_object.ts';
 import { UserUtil } from '../../utils/user_util.ts';
 import { PLHomeLogic } from '../home/home_logic.ts';
 import { BottomBarType, buildBottomList, type BottomBarModel } from './bottom_bar_type.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('main_logic');
 
 /** The preference that records the user's consent. */
 export const keyPrivacyAccept = 'privacy_accept';
@@ -55,7 +58,7 @@ function once(action: OnNext): () => void {
 }
 
 function warn(what: string): (error: unknown) => void {
-  return (error) => console.warn(`[PLMainLogic] ${what} failed`, error);
+  return (error) => logger.warn(`[PLMainLogic] ${what} failed`, error);
 }
 
 /**
@@ -124,7 +127,7 @@ export class PLMainLogic extends AdBaseController {
   /** The start-up chain: an interstitial, the privacy check, another interstitial. */
   initTaskChain(): Promise<void> {
     const queue = new TaskAsyncQueue();
-    queue.onAllDone = () => console.log('All tasks completed');
+    queue.onAllDone = () => logger.info('All tasks completed');
     void queue.addTask(this.taskInterstitial);
     void queue.addTask(this.taskPrivacy);
     void queue.addTask(this.taskInterstitial);
@@ -136,7 +139,7 @@ export class PLMainLogic extends AdBaseController {
     const next = once(onNext);
     const timer = setTimeout(() => {
       this.waitTimers.delete(timer);
-      console.warn('[PLMainLogic] no interstitial close came; the chain moves on');
+      logger.warn('[PLMainLogic] no interstitial close came; the chain moves on');
       next();
     }, PLMainLogic.interstitialWaitMs);
     this.waitTimers.add(timer);

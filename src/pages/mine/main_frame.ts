@@ -3,6 +3,9 @@
 import { Get, type GetxController } from 'platform/get';
 import { kMainLogicTypeName } from '../main/main_logic_name.ts';
 import type { RespCenterInfo } from '../../generated_code/models/index.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('main_frame');
 
 /** What the personal pages use of the main frame's controller (`PLMainLogic`). */
 export interface MainControllerView {
@@ -22,7 +25,7 @@ export interface MainControllerView {
 export function mainController(): MainControllerView | null {
   const main = Get.findByTypeName<GetxController & MainControllerView>(kMainLogicTypeName);
   if (!main) {
-    console.log('unregister PLMainLogic');
+    logger.info('unregister PLMainLogic');
     return null;
   }
   return main;
@@ -31,6 +34,6 @@ export function mainController(): MainControllerView | null {
 /** Starts the main controller's feed-ad check without waiting; a failure only logs. */
 export function checkFeedAd(main: MainControllerView | null): void {
   void main?.onCheckShowFeedAd?.().catch((error: unknown) => {
-    console.log(`feed-ad check failed: ${String(error)}`);
+    logger.info(`feed-ad check failed: ${String(error)}`);
   });
 }

@@ -9,6 +9,9 @@ import type { PeriodicTimer, StartPeriodicTimer } from './practice_timer.ts';
 import { PracticeType } from './practice_type.ts';
 import type { PracticeOperator } from './practice_subject.ts';
 import { showPracticeLeaveDialog } from './practice_leave_dialog.tsx';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('practice_examination_logic');
 
 /** What tests may replace: the random source of each question and the countdown timer. */
 export interface PracticeExaminationLogicOptions {
@@ -20,7 +23,7 @@ export interface PracticeExaminationLogicOptions {
 export function practiceTypeOf(args: Readonly<Record<string, unknown>> | undefined): PracticeType {
   const type = PracticeType.from(args?.['type']);
   if (type !== undefined) return type;
-  console.warn('practice: no level in the route arguments, primary used');
+  logger.warn('practice: no level in the route arguments, primary used');
   return PracticeType.primary;
 }
 

@@ -16,6 +16,9 @@ import { AliAuthUtils } from '../../utils/ali_auth_utils.ts';
 import { SoundUtils } from '../../utils/sound_utils.ts';
 import { UserUtil } from '../../utils/user_util.ts';
 import { keyPrivacyAccept, mainRoute, privacyPermissionLines } from '../main/main_logic.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('splash_logic');
 
 /** The host's two handshake replies. */
 type HandshakeReply = 'showYinSi' | 'startover';
@@ -49,7 +52,7 @@ function openDatabaseOnce(): Promise<void> {
 }
 
 function warn(what: string): (error: unknown) => void {
-  return (error) => console.warn(`[PLSplashLogic] ${what} failed`, error);
+  return (error) => logger.warn(`[PLSplashLogic] ${what} failed`, error);
 }
 
 /**
@@ -233,7 +236,7 @@ export class PLSplashLogic extends AdBaseController {
       if (done) return;
       done = true;
       clearTimeout(this.splashWait);
-      if (why !== 'finished') console.warn(`[PLSplashLogic] splash ad ${why}; going on`);
+      if (why !== 'finished') logger.warn(`[PLSplashLogic] splash ad ${why}; going on`);
       this.toMain();
     };
     this.splashWait = setTimeout(() => go('did not end in time'), PLSplashLogic.splashAdWaitMs);

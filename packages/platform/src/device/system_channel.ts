@@ -1,4 +1,7 @@
 import { MethodChannel } from '../channels/index.ts';
+import { createLogger } from '../log/index.ts';
+
+const logger = createLogger('system_channel');
 
 /** The channel of the host's system services (exit, orientation, status bar). */
 export const systemChannelName = 'platform/system';
@@ -22,7 +25,7 @@ async function bestEffort(method: string, args: unknown): Promise<void> {
   try {
     await channel.invokeMethod(method, args);
   } catch (error) {
-    console.warn(`[system] ${method} not applied`, error);
+    logger.warn(`[system] ${method} not applied`, error);
   }
 }
 
@@ -33,7 +36,7 @@ export const hostSystem = {
       await channel.invokeMethod('exit', { code });
     } catch (error) {
       // Without a host, closing the window is all a browser can do.
-      console.warn('[system] exit through the host failed', error);
+      logger.warn('[system] exit through the host failed', error);
       if (typeof window !== 'undefined') window.close();
     }
   },

@@ -3,6 +3,9 @@ import { type ReactElement, createElement } from 'react';
 import { Toast } from '../overlay/toast.ts';
 import { LoadingPage } from './loading_page.tsx';
 import { ControllerScope, type DetachedControllers, buildIn, setCurrentOwner } from './registry.ts';
+import { createLogger } from '../log/index.ts';
+
+const logger = createLogger('navigator');
 
 /** Route arguments: a map with text keys, passed by reference. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
@@ -132,7 +135,7 @@ export class GetNavigatorCore {
     this.#transitionMs = Math.max(0, options.transitionDuration ?? 0);
     this.#pages = new Map();
     for (const page of pages) {
-      if (this.#pages.has(page.name)) console.warn(`[get] route "${page.name}" is listed twice`);
+      if (this.#pages.has(page.name)) logger.warn(`[get] route "${page.name}" is listed twice`);
       else this.#pages.set(page.name, page);
     }
     const page = this.#lookup(initialRoute);
@@ -258,7 +261,7 @@ export class GetNavigatorCore {
   /** Pops the top entry (a dialog first) with `result`; the only route stays. Ignores pop guards. */
   back(result?: unknown): void {
     if (this.#entries.length <= 1) {
-      if (this.#entries.length === 1) console.warn('[get] back: the only route stays');
+      if (this.#entries.length === 1) logger.warn('[get] back: the only route stays');
       return;
     }
     const visible = this.visibleKeys();
@@ -381,7 +384,7 @@ export class GetNavigatorCore {
 
   /** A page that could not be loaded or built leaves with what it had registered. */
   #dropLoading(entry: RouteEntry, step: string, error: unknown): void {
-    console.error(`[get] ${step} "${entry.name}" failed`, error);
+    logger.error(`[get] ${step} "${entry.name}" failed`, error);
     Toast.show(pageFailedText);
     const index = this.#entries.indexOf(entry);
     if (index < 0) return;
@@ -394,7 +397,7 @@ export class GetNavigatorCore {
 
   #lookup(name: string): GetPage | undefined {
     const page = this.#pages.get(name);
-    if (!page) console.warn(`[get] unknown route "${name}": nothing opened`);
+    if (!page) logger.warn(`[get] unknown route "${name}": nothing opened`);
     return page;
   }
 
@@ -420,7 +423,7 @@ export class GetNavigatorCore {
     try {
       entry.element = buildIn(scope, build);
     } catch (error) {
-      console.error(`[get] opening "${name}" failed`, error);
+      logger.error(`[get] opening "${name}" failed`, error);
       Toast.show(pageFailedText);
       scope.closeAll();
       return undefined;
@@ -438,7 +441,7 @@ export class GetNavigatorCore {
       return this.#load(page).then(
         () => this.#replaceNow<T>(how, page, options),
         (error: unknown) => {
-          console.error(`[get] loading "${name}" failed`, error);
+          logger.error(`[get] loading "${name}" failed`, error);
           Toast.show(pageFailedText);
           return undefined;
         },

@@ -1,6 +1,9 @@
 // Controllers registered by class and tag, owned by the route that was being built or shown.
 import { afterFrame, runStep } from './scheduler.ts';
 import { type ControllerType, type GetxController, classOf, typeNameOf } from './controller.ts';
+import { createLogger } from '../log/index.ts';
+
+const logger = createLogger('registry');
 
 /** The controllers that belong to one route (or dialog) and close with it. */
 export class ControllerScope {
@@ -97,7 +100,7 @@ function closeNow(controller: GetxController): void {
   try {
     runStep(`${nameOf(controller)}.onClose`, () => controller.onClose());
   } catch (error) {
-    console.error(`[get] ${nameOf(controller)}.onClose failed`, error);
+    logger.error(`[get] ${nameOf(controller)}.onClose failed`, error);
   }
 }
 
@@ -197,7 +200,7 @@ export function remove(type: ControllerType<GetxController>, options: DeleteOpti
   const reg = registrations.get(key);
   if (!reg) return false;
   if (reg.permanent && options.force !== true) {
-    console.warn(`[get] ${key} is permanent; delete it with force`);
+    logger.warn(`[get] ${key} is permanent; delete it with force`);
     return false;
   }
   registrations.delete(key);
