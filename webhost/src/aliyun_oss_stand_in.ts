@@ -1,6 +1,6 @@
 // The upload channel's host side: keeps the credentials it was initialised with, reads the
 // app's file and puts it into the object store, reporting the upload's events to the app.
-import { PlatformException } from 'platform/channels';
+import { PlatformException, argumentMap } from 'platform/channels';
 import type { StandardMap, StandardValue } from 'platform/channels';
 import { files as appFiles } from 'platform/files';
 import type { FileStore } from 'platform/files';
@@ -33,13 +33,7 @@ export type PutObject = (
 ) => Promise<PutReply>;
 
 function texts<K extends string>(args: StandardValue, keys: readonly K[]): Record<K, string> {
-  const map: StandardMap =
-    typeof args === 'object' &&
-    args !== null &&
-    !Array.isArray(args) &&
-    !(args instanceof Uint8Array)
-      ? (args as StandardMap)
-      : {};
+  const map = argumentMap(args);
   const out = {} as Record<K, string>;
   for (const key of keys) {
     const value = map[key];

@@ -1,5 +1,5 @@
-import { PlatformException } from 'platform/channels';
-import type { StandardMap, StandardValue } from 'platform/channels';
+import { PlatformException, argumentMap } from 'platform/channels';
+import type { StandardValue } from 'platform/channels';
 import { feedChannelPrefix, platformViewsChannelName } from 'gromore_ads/names';
 import type { AdHost } from './ad_stand_in.ts';
 import { adStateKeys } from './ad_settings.ts';
@@ -10,10 +10,7 @@ import { createLogger } from 'platform/log';
 
 const logger = createLogger('feed_views_stand_in');
 
-const asMap = (args: StandardValue): StandardMap =>
-  typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array)
-    ? (args as StandardMap)
-    : {};
+const asMap = argumentMap;
 
 interface LiveView {
   readonly view: FeedAdView | null;

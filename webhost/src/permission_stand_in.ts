@@ -1,8 +1,8 @@
 // The system's runtime permissions for what the browser cannot ask itself (storage, location
 // and its service) and the app's settings page. Tests script each permission through the host
 // state "permission.<name>": { status, answer, service }.
-import { PlatformException } from 'platform/channels';
-import type { StandardMap, StandardValue } from 'platform/channels';
+import { PlatformException, argumentMap } from 'platform/channels';
+import type { StandardValue } from 'platform/channels';
 import { permissionChannelName } from 'permissions_util/channel';
 import type { WebHost } from './web_host.ts';
 
@@ -30,10 +30,7 @@ const known: Readonly<Record<string, string>> = { storage: '存储', location: '
 
 export const permissionStateKey = (name: string): string => `permission.${name}`;
 
-const asMap = (args: StandardValue): StandardMap =>
-  typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array)
-    ? (args as StandardMap)
-    : {};
+const asMap = argumentMap;
 
 function permissionOf(args: StandardValue): string {
   const name = asMap(args)['permission'];
