@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { getPackageInfo } from 'platform/device';
 import { Get, GetNavigator } from 'platform/get';
 import { LoadingHost, ToastHost } from 'platform/overlay';
@@ -47,13 +47,15 @@ const root: CSSProperties = {
  */
 function ScreenSizeKeyed({ children }: { readonly children?: ReactNode }) {
   const { screenWidth, screenHeight } = useScreenMetrics();
-  const key = useRef({ width: screenWidth, height: screenHeight, seq: 0 });
-  const last = key.current;
+  const [last, setLast] = useState({ width: screenWidth, height: screenHeight, seq: 0 });
+  let key = last;
   if (last.width !== screenWidth || last.height !== screenHeight) {
+    // State adjusted while rendering: React renders again at once with it.
     const keyboard = last.width === screenWidth && isEditable(document.activeElement);
-    key.current = { width: screenWidth, height: screenHeight, seq: last.seq + (keyboard ? 0 : 1) };
+    key = { width: screenWidth, height: screenHeight, seq: last.seq + (keyboard ? 0 : 1) };
+    setLast(key);
   }
-  return <Fragment key={key.current.seq}>{children}</Fragment>;
+  return <Fragment key={key.seq}>{children}</Fragment>;
 }
 
 /** Milliseconds of the slide between pages. */

@@ -1,3 +1,5 @@
+// The views below count their renders on purpose, and a button writes an observable directly.
+/* eslint-disable react-hooks/immutability */
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
