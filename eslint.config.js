@@ -36,6 +36,8 @@ export default tseslint.config(
   },
   {
     files: ['**/*.tsx', '**/*.ts'],
+    // Playwright's fixtures call their own `use`, which is no React hook.
+    ignores: ['e2e/**'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',

@@ -5,7 +5,7 @@ import type { HostTransport } from 'platform/channels';
 import { AppView, startNavigator } from './app.tsx';
 import { Config } from './config/config.ts';
 import './main.css';
-import { createLogger } from 'platform/log';
+import { captureLogs, createLogger, type MemoryLogSink } from 'platform/log';
 
 const logger = createLogger('main');
 
@@ -22,6 +22,8 @@ async function connectHost(): Promise<void> {
   const webhost = await import('webhost');
   webhost.installWebHost();
   if (webhost.testHandleEnabled()) {
+    // Tests read what the app logged from here (`lines`, `records`).
+    (window as { __appLog?: MemoryLogSink }).__appLog = captureLogs();
     void import('./net/conversion_test_hooks.ts').then(
       (hooks) => hooks.installConversionTestHooks(),
       (error: unknown) => logger.error('conversion test hooks failed to load', error),

@@ -229,6 +229,7 @@ export class PLMainLogic extends AdBaseController {
   async checkInterstitial(): Promise<void> {
     const index = this.currentIndex;
     if (this.tabVisited[index] === true) {
+      logger.debug(`[main] tab ${index} visited before: no interstitial`);
       await this.checkPrivacy();
       return;
     }
