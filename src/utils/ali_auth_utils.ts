@@ -7,11 +7,12 @@ import { GroMoreUtils } from 'gromore_ads';
 import { AliAuthSdk, type AliAuthEvent } from './ali_auth_sdk.ts';
 import { CurrentLimitingUtil } from './current_limiting_util.ts';
 import { createLogger } from 'platform/log';
+import { flavorAssetPath } from '../plugin/asset_bundle.ts';
 
 const logger = createLogger('ali_auth_utils');
 
 /** The flavour's asset folder. */
-const assetPath = 'channel_qmtz/assets';
+const assetPath = flavorAssetPath;
 const launcherIcon = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
 
 const drawable = (name: string): string => `packages/${assetPath}/drawable/${name}`;
@@ -74,7 +75,8 @@ export class AliAuthUtils {
     await AliAuthSdk.init({
       androidSk: GroMoreUtils.instance.getAliMobileOneClickLoginKey(),
       iosSk: '',
-      isDebug: true,
+      // The SDK's own logging: on in development builds only.
+      isDebug: import.meta.env.DEV,
       pageType: 'fullPort',
       config: AliAuthUtils.getFullPortCustomConfig(),
     });
