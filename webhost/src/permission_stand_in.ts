@@ -2,8 +2,8 @@
 // and its service) and the app's settings page. Tests script each permission through the host
 // state "permission.<name>": { status, answer, service }.
 import { PlatformException, argumentMap } from 'platform/channels';
-import type { StandardValue } from 'platform/channels';
-import { permissionChannelName } from 'permissions_util/channel';
+import type { ChannelStandIn, StandardValue } from 'platform/channels';
+import { permissionChannel } from 'permissions_util/channel';
 import type { WebHost } from './web_host.ts';
 
 type Status = 'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
@@ -108,7 +108,7 @@ async function request(host: WebHost, name: string): Promise<Status> {
 }
 
 export function registerPermissionStandIn(host: WebHost): void {
-  host.registerChannel(permissionChannelName, {
+  const standIn = {
     checkPermissionStatus: (args) => readScript(host, permissionOf(args)).status ?? 'denied',
     requestPermission: (args) => request(host, permissionOf(args)),
     checkServiceStatus(args) {
@@ -119,5 +119,6 @@ export function registerPermissionStandIn(host: WebHost): void {
       host.record('openAppSettings');
       return true;
     },
-  });
+  } satisfies ChannelStandIn<typeof permissionChannel, WebHost>;
+  host.registerChannel(permissionChannel.name, standIn);
 }
