@@ -1,7 +1,6 @@
-import { createHash } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app_fixture.ts';
+import { seedSession, shot } from './app_fixture.ts';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { readEnv } from '../scripts/env.ts';
 import {
   accepted,
   backend,
@@ -9,14 +8,9 @@ import {
   consoleLines,
   expectOnMain,
   quickSplash,
-  resetBackend,
   startApp,
   writeHostState,
 } from './startup_helpers.ts';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
 
 const quiet = { ...consent, ...quickSplash, 'ads.onlySplash': true } as const;
 
@@ -50,47 +44,13 @@ async function seedFiles(page: Page, rows: readonly Row[]): Promise<void> {
   await expectOnMain(page);
 }
 
-/** Signs a body as the app does. */
-function sign(body: Record<string, unknown>, secret: string): string {
-  const keys = Object.keys(body).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const parts: string[] = [];
-  for (const key of keys) {
-    const value = body[key];
-    if (key === 'sign' || value === null || value === undefined || typeof value === 'object')
-      continue;
-    parts.push(`${key}=${typeof value === 'string' ? value : JSON.stringify(value)}`);
-  }
-  parts.push(`secret=${secret}`);
-  return createHash('md5').update(parts.join('&'), 'utf8').digest('hex');
-}
-
-/** Logs a phone user in at the fixture backend and gives the preferences of that session. */
+/** A phone user's session, seeded at the fixture backend, as the app's preferences. */
 async function loggedInPrefs(request: APIRequestContext, mobile = '13800138000') {
-  const env = readEnv();
-  const body = {
-    accessToken: `webhost-onekey:${mobile}`,
-    model: 'e2e',
-    oaid: '',
-    realChannel: 'e2e',
-  };
-  const reply = await request.post(`${backend}/api/login/aliMobileLogin`, {
-    data: body,
-    headers: {
-      'content-type': 'application/json',
-      projectId: env['VITE_HOST_PROJECT_ID'] ?? '',
-      appClient: env['VITE_HOST_APP_CLIENT'] ?? '',
-      channel: '001',
-      version: '1.0.0',
-      Authorization: '',
-      sign: sign(body, env['VITE_SIGN_SECRET'] ?? ''),
-    },
-  });
-  const json = (await reply.json()) as { code: number; data: { token: string; userId: number } };
-  expect(json.code).toBe(200);
-  const info = { headImgUrl: null, mobile, nickname: null, userId: json.data.userId };
+  const session = await seedSession(request, mobile);
+  const info = { headImgUrl: null, mobile, nickname: null, userId: session.userId };
   return {
     ...accepted,
-    token: { t: 'string', v: json.data.token },
+    token: { t: 'string', v: session.token },
     user_info: { t: 'string', v: JSON.stringify(info) },
   };
 }
@@ -149,8 +109,7 @@ test('the Home tab shows the stored files under their tabs with their counts', a
     '未分类',
     '合同.pdf',
   ]);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'reports/screens/home_rows.png' });
+  await shot(page, 'home_rows');
 
   await tabs(page).nth(5).tap();
   await expect(tabs(page).nth(5)).toHaveAttribute('aria-selected', 'true');
@@ -165,7 +124,11 @@ test('without a login the camera button opens the login instead of a mode', asyn
   await startApp(page, { hostState: quiet, prefs: accepted });
   await expectOnMain(page);
   await page.getByTestId('home-camera').tap();
-  await page.waitForTimeout(500);
+  // The login opens: the host's one-click page, or the phone-number page without it
+  const login = page.locator(
+    '[data-testid="webhost-onekey-page"], [data-top][data-route="/LoginForCodePage"]',
+  );
+  await expect(login.first()).toBeVisible();
   expect(lines.some((l) => l.startsWith('[home] open'))).toBe(false);
 });
 

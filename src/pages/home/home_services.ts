@@ -8,7 +8,10 @@ import { DBUtils, type FileBeanDao } from '../../db_manager/index.ts';
 import { AdUtil, UserRole } from '../../utils/ad_util.ts';
 import { UserUtil } from '../../utils/user_util.ts';
 import { camera, type CameraDescription } from 'platform/camera';
+import { createLogger } from 'platform/log';
 import { openFile } from 'platform/open_file';
+
+const logger = createLogger('home_services');
 
 /** The two history reads of the file store. */
 export type HomeFileBeanDao = Pick<FileBeanDao, 'queryAllByTimeAsc' | 'queryByFileTypeAsc'>;
@@ -71,7 +74,7 @@ const defaults: HomeServices = {
   // Its result is not read: when no app can open the file, nothing is shown.
   openFile: (path) => {
     void openFile(path).then((result) => {
-      if (!result.opened) console.log(`[home] not opened in another app: ${result.message}`);
+      if (!result.opened) logger.info(`[home] not opened in another app: ${result.message}`);
     });
   },
 };

@@ -14,7 +14,7 @@ import { setHomeFeedSlotView } from './home_feed_slot.tsx';
 import { FileBean, FileType } from '../../db_manager/index.ts';
 import { resetHomeServices, setHomeServices, type HomeFileBeanDao } from './home_services.ts';
 import { scriptedDevice, type ScriptedDevice } from './home_test_support.ts';
-import { PLHomePage } from './home_view.tsx';
+import { buildPLHomePage } from './home_view.tsx';
 import { recoginitionHintRoute } from './recoginition_hint_view.tsx';
 
 /** The two history statements over an array: NULL names never match, oldest first. */
@@ -56,7 +56,7 @@ async function writePng(path: string): Promise<void> {
 
 const routes = ['/cameraPage', '/scanPage', '/choosePage', '/pdfViewPage', '/picViewPage'];
 const pages: GetPage[] = [
-  { name: '/main', page: () => <PLHomePage /> },
+  { name: '/main', page: buildPLHomePage },
   recoginitionHintRoute,
   ...routes.map((name) => ({ name, page: () => <div data-testid="opened">{name}</div> })),
 ];
