@@ -181,14 +181,14 @@ test.describe('each mode with a logged-in user and the fake camera', () => {
     await page.getByTestId('home-camera').tap();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')))
-      .toEqual(['[home] open /cameraPage type=homeworkEvaluation camera=external']);
+      .toEqual(['[home] open /cameraPage type=CameraType.homeworkEvaluation camera=external']);
     expect(lines).toContain(unknownRoute('/cameraPage'));
 
     await chooseMode(page, '试卷还原');
     await page.getByTestId('home-camera').tap();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')).at(-1))
-      .toBe('[home] open /cameraPage type=paperRestore camera=external');
+      .toBe('[home] open /cameraPage type=CameraType.paperRestore camera=external');
 
     // Counting: the hint page on first use, the capture page afterwards
     await chooseMode(page, '拍照计数');
@@ -200,7 +200,7 @@ test.describe('each mode with a logged-in user and the fake camera', () => {
     await page.getByTestId('home-camera').tap();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')).at(-1))
-      .toBe('[home] open /cameraPage type=cameraRecognition camera=external');
+      .toBe('[home] open /cameraPage type=CameraType.cameraRecognition camera=external');
     await expect(page.locator('[data-top][data-route="/main"]')).toBeVisible();
   });
 
@@ -272,7 +272,7 @@ test.describe('the real-name check on channel "001" for a blacklisted user', () 
     await expect(page.getByTestId('real-name-dialog')).toHaveCount(0);
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')))
-      .toEqual(['[home] open /cameraPage type=homeworkEvaluation camera=external']);
+      .toEqual(['[home] open /cameraPage type=CameraType.homeworkEvaluation camera=external']);
     expect(await hasReal(request)).toEqual([true]);
     // Neither the number nor the name reaches the log
     expect(lines.some((l) => l.includes('11010519491231002X') || l.includes('张三'))).toBe(false);
@@ -305,7 +305,7 @@ test.describe('the real-name check on channel "001" for a blacklisted user', () 
       await page.getByTestId('home-camera').tap();
       await expect
         .poll(() => lines.filter((l) => l.startsWith('[home] open')))
-        .toEqual(['[home] open /cameraPage type=homeworkEvaluation camera=external']);
+        .toEqual(['[home] open /cameraPage type=CameraType.homeworkEvaluation camera=external']);
       await expect(page.getByTestId('real-name-dialog')).toHaveCount(0);
     });
   }

@@ -201,7 +201,7 @@ export class PLHomeLogic extends AdBaseController {
       MyToast.show(noCameraText);
       return;
     }
-    console.log(`[home] open /cameraPage type=${type} camera=${camera.lensDirection}`);
+    console.log(`[home] open /cameraPage type=${type.toString()} camera=${camera.lensDirection}`);
     void Get.toNamed('/cameraPage', { arguments: { camera, type } });
   }
 
