@@ -21,6 +21,11 @@ const minePage = (name: string): GetPage =>
     builderOf((await import('../pages/mine/mine_pages.ts')).minePages, name),
   );
 
+const cameraPage = (name: string): GetPage =>
+  lazyPage(name, async () =>
+    builderOf((await import('../pages/camera/camera_pages.tsx')).cameraPages, name),
+  );
+
 const practicePage = (name: string): GetPage =>
   lazyPage(name, async () =>
     builderOf((await import('../pages/practice/practice_pages.tsx')).practicePages, name),
@@ -44,6 +49,8 @@ function buildPages(): readonly GetPage[] {
       '/LoginForCodePage',
       async () => (await import('../pages/login_code/login_for_code_view.tsx')).PLLoginForCodePage,
     ),
+    cameraPage('/cameraPage'),
+    cameraPage('/evaluateHelp'),
     practicePage('/practiceExamination'),
     practicePage('/practiceResult'),
     lazyPage(

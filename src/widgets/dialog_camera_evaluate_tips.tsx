@@ -55,16 +55,18 @@ export function DialogCameraEvaluateTips() {
           fontWeight={700}
           margin={EdgeInsets.only({ top: h(20) })}
         />
-        <UISolidButton
-          testId="tips-try"
-          text="立即体验"
-          textColor={white}
-          gradientStartColor={kAppThemeColor}
-          gradientEndColor={kAppThemeColor}
-          height={w(44)}
-          margin={EdgeInsets.fromLTRB(w(24), h(24), w(24), 0)}
-          onTap={() => close()}
-        />
+        <div style={{ alignSelf: 'stretch' }}>
+          <UISolidButton
+            testId="tips-try"
+            text="立即体验"
+            textColor={white}
+            gradientStartColor={kAppThemeColor}
+            gradientEndColor={kAppThemeColor}
+            height={w(44)}
+            margin={EdgeInsets.fromLTRB(w(24), h(24), w(24), 0)}
+            onTap={() => close()}
+          />
+        </div>
       </div>
       <TipsCloseIcon onTap={() => close()} />
     </DialogPage>

@@ -42,16 +42,18 @@ export function DialogCameraPaperRestoreTips() {
           textAlign="center"
           margin={EdgeInsets.fromLTRB(w(20), h(10), w(20), 0)}
         />
-        <UISolidButton
-          testId="tips-try"
-          text="立即体验"
-          textColor={white}
-          gradientStartColor={kAppThemeColor}
-          gradientEndColor={kAppThemeColor}
-          height={w(44)}
-          margin={EdgeInsets.fromLTRB(w(24), h(20), w(24), h(24))}
-          onTap={() => close()}
-        />
+        <div style={{ alignSelf: 'stretch' }}>
+          <UISolidButton
+            testId="tips-try"
+            text="立即体验"
+            textColor={white}
+            gradientStartColor={kAppThemeColor}
+            gradientEndColor={kAppThemeColor}
+            height={w(44)}
+            margin={EdgeInsets.fromLTRB(w(24), h(20), w(24), h(24))}
+            onTap={() => close()}
+          />
+        </div>
       </div>
       <TipsCloseIcon onTap={() => close()} />
     </DialogPage>
