@@ -1,7 +1,6 @@
-import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { readEnv } from '../scripts/env.ts';
+import { loggedInPrefs } from './session_helpers.ts';
 import {
   accepted,
   backend,
@@ -50,51 +49,6 @@ async function seedFiles(page: Page, rows: readonly Row[]): Promise<void> {
   await expectOnMain(page);
 }
 
-/** Signs a body as the app does. */
-function sign(body: Record<string, unknown>, secret: string): string {
-  const keys = Object.keys(body).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const parts: string[] = [];
-  for (const key of keys) {
-    const value = body[key];
-    if (key === 'sign' || value === null || value === undefined || typeof value === 'object')
-      continue;
-    parts.push(`${key}=${typeof value === 'string' ? value : JSON.stringify(value)}`);
-  }
-  parts.push(`secret=${secret}`);
-  return createHash('md5').update(parts.join('&'), 'utf8').digest('hex');
-}
-
-/** Logs a phone user in at the fixture backend and gives the preferences of that session. */
-async function loggedInPrefs(request: APIRequestContext, mobile = '13800138000') {
-  const env = readEnv();
-  const body = {
-    accessToken: `webhost-onekey:${mobile}`,
-    model: 'e2e',
-    oaid: '',
-    realChannel: 'e2e',
-  };
-  const reply = await request.post(`${backend}/api/login/aliMobileLogin`, {
-    data: body,
-    headers: {
-      'content-type': 'application/json',
-      projectId: env['VITE_HOST_PROJECT_ID'] ?? '',
-      appClient: env['VITE_HOST_APP_CLIENT'] ?? '',
-      channel: '001',
-      version: '1.0.0',
-      Authorization: '',
-      sign: sign(body, env['VITE_SIGN_SECRET'] ?? ''),
-    },
-  });
-  const json = (await reply.json()) as { code: number; data: { token: string; userId: number } };
-  expect(json.code).toBe(200);
-  const info = { headImgUrl: null, mobile, nickname: null, userId: json.data.userId };
-  return {
-    ...accepted,
-    token: { t: 'string', v: json.data.token },
-    user_info: { t: 'string', v: JSON.stringify(info) },
-  };
-}
-
 const tabs = (page: Page) => page.getByTestId('home-page').getByRole('tab');
 
 async function chooseMode(page: Page, label: string): Promise<void> {
@@ -104,6 +58,21 @@ async function chooseMode(page: Page, label: string): Promise<void> {
 }
 
 const unknownRoute = (name: string) => `[get] unknown route "${name}": nothing opened`;
+
+const onTop = (page: Page, route: string) => page.locator(`[data-top][data-route="${route}"]`);
+
+/** The capture page is open; its first-use tips (grading, restore) are closed, then back. */
+async function leaveCapturePage(page: Page, tips: boolean): Promise<void> {
+  await expect(page.getByTestId('camera-page')).toBeVisible();
+  if (tips) {
+    await expect(page.getByTestId('tips-close')).toBeVisible();
+    await page.getByTestId('tips-close').tap();
+    await expect(page.getByTestId('tips-close')).toHaveCount(0);
+  }
+  await expect(onTop(page, '/cameraPage')).toBeVisible();
+  await page.getByTestId('camera-back').tap();
+  await expect(onTop(page, '/main')).toBeVisible();
+}
 
 test('the Home tab shows the stored files under their tabs with their counts', async ({ page }) => {
   await startApp(page, { hostState: quiet, prefs: accepted });
@@ -182,13 +151,14 @@ test.describe('each mode with a logged-in user and the fake camera', () => {
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')))
       .toEqual(['[home] open /cameraPage type=CameraType.homeworkEvaluation camera=external']);
-    expect(lines).toContain(unknownRoute('/cameraPage'));
+    await leaveCapturePage(page, true);
 
     await chooseMode(page, '试卷还原');
     await page.getByTestId('home-camera').tap();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')).at(-1))
       .toBe('[home] open /cameraPage type=CameraType.paperRestore camera=external');
+    await leaveCapturePage(page, true);
 
     // Counting: the hint page on first use, the capture page afterwards
     await chooseMode(page, '拍照计数');
@@ -201,7 +171,8 @@ test.describe('each mode with a logged-in user and the fake camera', () => {
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')).at(-1))
       .toBe('[home] open /cameraPage type=CameraType.cameraRecognition camera=external');
-    await expect(page.locator('[data-top][data-route="/main"]')).toBeVisible();
+    await leaveCapturePage(page, false);
+    expect(lines.some((l) => l.startsWith('[get] unknown route "/cameraPage"'))).toBe(false);
   });
 
   test('document scanning needs a back camera: a toast without one, the scan page with one', async ({
@@ -277,10 +248,13 @@ test.describe('the real-name check on channel "001" for a blacklisted user', () 
     // Neither the number nor the name reaches the log
     expect(lines.some((l) => l.includes('11010519491231002X') || l.includes('张三'))).toBe(false);
 
+    await leaveCapturePage(page, true);
+
     // Admitted: the next grading goes straight to the capture page
     await page.getByTestId('home-camera').tap();
     await expect.poll(() => lines.filter((l) => l.startsWith('[home] open')).length).toBe(2);
     await expect(page.getByTestId('real-name-dialog')).toHaveCount(0);
+    await leaveCapturePage(page, false);
   });
 
   test('a stored minor is asked again at the next start', async ({ page, request }) => {
@@ -307,6 +281,7 @@ test.describe('the real-name check on channel "001" for a blacklisted user', () 
         .poll(() => lines.filter((l) => l.startsWith('[home] open')))
         .toEqual(['[home] open /cameraPage type=CameraType.homeworkEvaluation camera=external']);
       await expect(page.getByTestId('real-name-dialog')).toHaveCount(0);
+      await expect(onTop(page, '/cameraPage')).toBeVisible();
     });
   }
 });
