@@ -1,9 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { camera } from 'platform/camera';
+import { createMemoryCameraService } from 'platform/camera';
+import { files } from 'platform/files';
 import { Get, GetNavigator, type GetPage } from 'platform/get';
 import { ToastHost } from 'platform/overlay';
+import { createMemoryImageService } from 'platform/image';
 import { preferences } from 'platform/preferences';
 import { ScreenUtilInit } from 'platform/screen';
 import { BrickKit } from '../../brick/index.ts';
@@ -61,8 +63,15 @@ beforeAll(async () => {
 beforeEach(async () => {
   Get.reset();
   for (const key of keys) await preferences.remove(key);
-  // No shutter sound file in these tests; the camera is the browser's fake one.
-  setCameraServices({ playShutter: () => Promise.resolve(), newUuid: () => 'uuid' });
+  // A scripted camera: other test files hold the browser's one fake camera meanwhile (the
+  // end-to-end tests shoot with it). No shutter sound file here.
+  const images = createMemoryImageService(files);
+  setCameraServices({
+    camera: createMemoryCameraService(files),
+    decodeSize: (path) => images.decodeSize({ path }),
+    playShutter: () => Promise.resolve(),
+    newUuid: () => 'uuid',
+  });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -73,10 +82,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const fakeCamera = { name: 'camera 0', deviceId: 'd0', lensDirection: 'back' } as const;
+
 async function open(type: CameraType): Promise<PLCameraLogic> {
   await render(<App />);
-  const first = (await camera.availableCameras())[0];
-  void Get.toNamed('/cameraPage', { arguments: { camera: first, type } });
+  void Get.toNamed('/cameraPage', { arguments: { camera: fakeCamera, type } });
   await expect.element(page.getByTestId('camera-page')).toBeVisible();
   return Get.find(PLCameraLogic);
 }
@@ -120,10 +130,7 @@ describe('the capture page', () => {
 
     Get.back();
     void Get.toNamed('/cameraPage', {
-      arguments: {
-        camera: (await camera.availableCameras())[0],
-        type: CameraType.homeworkEvaluation,
-      },
+      arguments: { camera: fakeCamera, type: CameraType.homeworkEvaluation },
     });
     await expect.element(live()).toHaveAttribute('data-camera-state', 'live');
     expect(document.querySelector('[data-testid="camera-evaluate-tips"]')).toBeNull();
