@@ -1,6 +1,7 @@
 import { expect, test } from './app_fixture.ts';
-import { seedSession, shot } from './app_fixture.ts';
+import { shot } from './app_fixture.ts';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { loggedInPrefs } from './session_helpers.ts';
 import {
   accepted,
   backend,
@@ -44,17 +45,6 @@ async function seedFiles(page: Page, rows: readonly Row[]): Promise<void> {
   await expectOnMain(page);
 }
 
-/** A phone user's session, seeded at the fixture backend, as the app's preferences. */
-async function loggedInPrefs(request: APIRequestContext, mobile = '13800138000') {
-  const session = await seedSession(request, mobile);
-  const info = { headImgUrl: null, mobile, nickname: null, userId: session.userId };
-  return {
-    ...accepted,
-    token: { t: 'string', v: session.token },
-    user_info: { t: 'string', v: JSON.stringify(info) },
-  };
-}
-
 const tabs = (page: Page) => page.getByTestId('home-page').getByRole('tab');
 
 async function chooseMode(page: Page, label: string): Promise<void> {
@@ -64,6 +54,21 @@ async function chooseMode(page: Page, label: string): Promise<void> {
 }
 
 const unknownRoute = (name: string) => `[get] unknown route "${name}": nothing opened`;
+
+const onTop = (page: Page, route: string) => page.locator(`[data-top][data-route="${route}"]`);
+
+/** The capture page is open; its first-use tips (grading, restore) are closed, then back. */
+async function leaveCapturePage(page: Page, tips: boolean): Promise<void> {
+  await expect(page.getByTestId('camera-page')).toBeVisible();
+  if (tips) {
+    await expect(page.getByTestId('tips-close')).toBeVisible();
+    await page.getByTestId('tips-close').tap();
+    await expect(page.getByTestId('tips-close')).toHaveCount(0);
+  }
+  await expect(onTop(page, '/cameraPage')).toBeVisible();
+  await page.getByTestId('camera-back').tap();
+  await expect(onTop(page, '/main')).toBeVisible();
+}
 
 test('the Home tab shows the stored files under their tabs with their counts', async ({ page }) => {
   await startApp(page, { hostState: quiet, prefs: accepted });
@@ -144,14 +149,15 @@ test.describe('each mode with a logged-in user and the fake camera', () => {
     await page.getByTestId('home-camera').tap();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')))
-      .toEqual(['[home] open /cameraPage type=homeworkEvaluation camera=external']);
-    expect(lines).toContain(unknownRoute('/cameraPage'));
+      .toEqual(['[home] open /cameraPage type=CameraType.homeworkEvaluation camera=external']);
+    await leaveCapturePage(page, true);
 
     await chooseMode(page, '试卷还原');
     await page.getByTestId('home-camera').tap();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')).at(-1))
-      .toBe('[home] open /cameraPage type=paperRestore camera=external');
+      .toBe('[home] open /cameraPage type=CameraType.paperRestore camera=external');
+    await leaveCapturePage(page, true);
 
     // Counting: the hint page on first use, the capture page afterwards
     await chooseMode(page, '拍照计数');
@@ -163,8 +169,9 @@ test.describe('each mode with a logged-in user and the fake camera', () => {
     await page.getByTestId('home-camera').tap();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')).at(-1))
-      .toBe('[home] open /cameraPage type=cameraRecognition camera=external');
-    await expect(page.locator('[data-top][data-route="/main"]')).toBeVisible();
+      .toBe('[home] open /cameraPage type=CameraType.cameraRecognition camera=external');
+    await leaveCapturePage(page, false);
+    expect(lines.some((l) => l.startsWith('[get] unknown route "/cameraPage"'))).toBe(false);
   });
 
   test('document scanning needs a back camera: a toast without one, the scan page with one', async ({
@@ -235,15 +242,18 @@ test.describe('the real-name check on channel "001" for a blacklisted user', () 
     await expect(page.getByTestId('real-name-dialog')).toHaveCount(0);
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')))
-      .toEqual(['[home] open /cameraPage type=homeworkEvaluation camera=external']);
+      .toEqual(['[home] open /cameraPage type=CameraType.homeworkEvaluation camera=external']);
     expect(await hasReal(request)).toEqual([true]);
     // Neither the number nor the name reaches the log
     expect(lines.some((l) => l.includes('11010519491231002X') || l.includes('张三'))).toBe(false);
+
+    await leaveCapturePage(page, true);
 
     // Admitted: the next grading goes straight to the capture page
     await page.getByTestId('home-camera').tap();
     await expect.poll(() => lines.filter((l) => l.startsWith('[home] open')).length).toBe(2);
     await expect(page.getByTestId('real-name-dialog')).toHaveCount(0);
+    await leaveCapturePage(page, false);
   });
 
   test('a stored minor is asked again at the next start', async ({ page, request }) => {
@@ -268,8 +278,9 @@ test.describe('the real-name check on channel "001" for a blacklisted user', () 
       await page.getByTestId('home-camera').tap();
       await expect
         .poll(() => lines.filter((l) => l.startsWith('[home] open')))
-        .toEqual(['[home] open /cameraPage type=homeworkEvaluation camera=external']);
+        .toEqual(['[home] open /cameraPage type=CameraType.homeworkEvaluation camera=external']);
       await expect(page.getByTestId('real-name-dialog')).toHaveCount(0);
+      await expect(onTop(page, '/cameraPage')).toBeVisible();
     });
   }
 });

@@ -23,6 +23,11 @@ const webViewPage: GetPage = lazy(
 const minePage = (name: RouteName): GetPage =>
   lazy(name, async () => builderOf((await import('../pages/mine/mine_pages.ts')).minePages, name));
 
+const cameraPage = (name: RouteName): GetPage =>
+  lazy(name, async () =>
+    builderOf((await import('../pages/camera/camera_pages.tsx')).cameraPages, name),
+  );
+
 const practicePage = (name: RouteName): GetPage =>
   lazy(name, async () =>
     builderOf((await import('../pages/practice/practice_pages.tsx')).practicePages, name),
@@ -46,6 +51,8 @@ function buildPages(): readonly GetPage[] {
       '/LoginForCodePage',
       async () => (await import('../pages/login_code/login_for_code_view.tsx')).PLLoginForCodePage,
     ),
+    cameraPage('/cameraPage'),
+    cameraPage('/evaluateHelp'),
     practicePage('/practiceExamination'),
     practicePage('/practiceResult'),
     lazy('/recoginitionHint', async () =>

@@ -204,7 +204,7 @@ export class PLHomeLogic extends AdBaseController {
       MyToast.show(noCameraText);
       return;
     }
-    logger.info(`[home] open /cameraPage type=${type} camera=${camera.lensDirection}`);
+    logger.info(`[home] open /cameraPage type=${type.toString()} camera=${camera.lensDirection}`);
     void Get.toNamed('/cameraPage', { arguments: { camera, type } });
   }
 

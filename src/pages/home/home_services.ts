@@ -17,12 +17,7 @@ const logger = createLogger('home_services');
 export type HomeFileBeanDao = Pick<FileBeanDao, 'queryAllByTimeAsc' | 'queryByFileTypeAsc'>;
 
 /** The capture modes handed to the capture page. */
-export const CameraType = {
-  homeworkEvaluation: 'homeworkEvaluation',
-  paperRestore: 'paperRestore',
-  cameraRecognition: 'cameraRecognition',
-} as const;
-export type CameraType = (typeof CameraType)[keyof typeof CameraType];
+export { CameraType } from '../camera/camera_type.ts';
 
 export interface HomeServices {
   /** The open file store's data-access object; undefined until the store is open. */
