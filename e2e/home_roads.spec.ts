@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, shot, test } from './app_fixture.ts';
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   accepted,
@@ -7,15 +7,10 @@ import {
   consoleLines,
   expectOnMain,
   quickSplash,
-  resetBackend,
   startApp,
   writeHostState,
 } from './startup_helpers.ts';
 import { chooseMode, loggedInPrefs } from './session_helpers.ts';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
 
 const quiet = { ...consent, ...quickSplash, 'ads.onlySplash': true } as const;
 
@@ -51,7 +46,20 @@ async function seedFiles(page: Page, rows: readonly Row[]): Promise<void> {
 
 const tabs = (page: Page) => page.getByTestId('home-page').getByRole('tab');
 
-const unknownRoute = (name: string) => `[get] unknown route "${name}": nothing opened`;
+const onTop = (page: Page, route: string) => page.locator(`[data-top][data-route="${route}"]`);
+
+/** The capture page is open; its first-use tips (grading, restore) are closed, then back. */
+async function leaveCapturePage(page: Page, tips: boolean): Promise<void> {
+  await expect(page.getByTestId('camera-page')).toBeVisible();
+  if (tips) {
+    await expect(page.getByTestId('tips-close')).toBeVisible();
+    await page.getByTestId('tips-close').tap();
+    await expect(page.getByTestId('tips-close')).toHaveCount(0);
+  }
+  await expect(onTop(page, '/cameraPage')).toBeVisible();
+  await page.getByTestId('camera-back').tap();
+  await expect(onTop(page, '/main')).toBeVisible();
+}
 
 test('the Home tab shows the stored files under their tabs with their counts', async ({ page }) => {
   await startApp(page, { hostState: quiet, prefs: accepted });
@@ -97,8 +105,7 @@ test('the Home tab shows the stored files under their tabs with their counts', a
     '未分类',
     '合同.pdf',
   ]);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'reports/screens/home_rows.png' });
+  await shot(page, 'home_rows');
 
   await tabs(page).nth(5).tap();
   await expect(tabs(page).nth(5)).toHaveAttribute('aria-selected', 'true');
@@ -113,7 +120,11 @@ test('without a login the camera button opens the login instead of a mode', asyn
   await startApp(page, { hostState: quiet, prefs: accepted });
   await expectOnMain(page);
   await page.getByTestId('home-camera').tap();
-  await page.waitForTimeout(500);
+  // The login opens: the host's one-click page, or the phone-number page without it
+  const login = page.locator(
+    '[data-testid="webhost-onekey-page"], [data-top][data-route="/LoginForCodePage"]',
+  );
+  await expect(login.first()).toBeVisible();
   expect(lines.some((l) => l.startsWith('[home] open'))).toBe(false);
 });
 
@@ -129,14 +140,15 @@ test.describe('each mode with a logged-in user and the fake camera', () => {
     await page.getByTestId('home-camera').tap();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')))
-      .toEqual(['[home] open /cameraPage type=homeworkEvaluation camera=external']);
-    expect(lines).toContain(unknownRoute('/cameraPage'));
+      .toEqual(['[home] open /cameraPage type=CameraType.homeworkEvaluation camera=external']);
+    await leaveCapturePage(page, true);
 
     await chooseMode(page, '试卷还原');
     await page.getByTestId('home-camera').tap();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')).at(-1))
-      .toBe('[home] open /cameraPage type=paperRestore camera=external');
+      .toBe('[home] open /cameraPage type=CameraType.paperRestore camera=external');
+    await leaveCapturePage(page, true);
 
     // Counting: the hint page on first use, the capture page afterwards
     await chooseMode(page, '拍照计数');
@@ -148,8 +160,9 @@ test.describe('each mode with a logged-in user and the fake camera', () => {
     await page.getByTestId('home-camera').tap();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')).at(-1))
-      .toBe('[home] open /cameraPage type=cameraRecognition camera=external');
-    await expect(page.locator('[data-top][data-route="/main"]')).toBeVisible();
+      .toBe('[home] open /cameraPage type=CameraType.cameraRecognition camera=external');
+    await leaveCapturePage(page, false);
+    expect(lines.some((l) => l.startsWith('[get] unknown route "/cameraPage"'))).toBe(false);
   });
 
   test('document scanning needs a back camera: a toast without one, the scan page with one', async ({
@@ -221,15 +234,18 @@ test.describe('the real-name check on channel "001" for a blacklisted user', () 
     await expect(page.getByTestId('real-name-dialog')).toHaveCount(0);
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')))
-      .toEqual(['[home] open /cameraPage type=homeworkEvaluation camera=external']);
+      .toEqual(['[home] open /cameraPage type=CameraType.homeworkEvaluation camera=external']);
     expect(await hasReal(request)).toEqual([true]);
     // Neither the number nor the name reaches the log
     expect(lines.some((l) => l.includes('11010519491231002X') || l.includes('张三'))).toBe(false);
+
+    await leaveCapturePage(page, true);
 
     // Admitted: the next grading goes straight to the capture page
     await page.getByTestId('home-camera').tap();
     await expect.poll(() => lines.filter((l) => l.startsWith('[home] open')).length).toBe(2);
     await expect(page.getByTestId('real-name-dialog')).toHaveCount(0);
+    await leaveCapturePage(page, false);
   });
 
   test('a stored minor is asked again at the next start', async ({ page, request }) => {
@@ -254,8 +270,9 @@ test.describe('the real-name check on channel "001" for a blacklisted user', () 
       await page.getByTestId('home-camera').tap();
       await expect
         .poll(() => lines.filter((l) => l.startsWith('[home] open')))
-        .toEqual(['[home] open /cameraPage type=homeworkEvaluation camera=external']);
+        .toEqual(['[home] open /cameraPage type=CameraType.homeworkEvaluation camera=external']);
       await expect(page.getByTestId('real-name-dialog')).toHaveCount(0);
+      await expect(onTop(page, '/cameraPage')).toBeVisible();
     });
   }
 });

@@ -1,18 +1,7 @@
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import {
-  consent,
-  consoleLines,
-  expectOnMain,
-  quickSplash,
-  resetBackend,
-  startApp,
-} from './startup_helpers.ts';
+import { expect, test } from './app_fixture.ts';
+import { consent, consoleLines, expectOnMain, quickSplash, startApp } from './startup_helpers.ts';
 import { chooseMode, loggedInPrefs } from './session_helpers.ts';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
 
 const quiet = { ...consent, ...quickSplash, 'ads.onlySplash': true } as const;
 const resultOpened = (pages: number) => `[scan] open /CredentialsResultEditorPage pages=${pages}`;

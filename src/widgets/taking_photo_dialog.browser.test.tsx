@@ -37,20 +37,18 @@ test('the back key does nothing while it is shown; its opener closes it once', a
   expect(busy.isOpen).toBe(false);
 });
 
-test('closed while another entry covers it, it closes nothing else and goes with the next back', async () => {
+test('closed while another entry covers it, it goes and the covering entry stays', async () => {
   const screen = await mount();
   const busy = TakingPhotoDialog.open();
-  void Get.dialog(<div data-testid="other-dialog">other</div>);
+  const other = Get.dialog(<div data-testid="other-dialog">other</div>);
   await expect.element(screen.getByTestId('other-dialog')).toBeVisible();
   busy.close();
   await expect.element(screen.getByTestId('taking-photo-dialog')).not.toBeInTheDocument();
   await expect.element(screen.getByTestId('other-dialog')).toBeVisible();
-  expect(kinds()).toEqual(['page', 'dialog', 'dialog']);
-  // The covering dialog first, then the released busy dialog no longer refuses back.
-  Get.handleBackKey();
-  await expect.element(screen.getByTestId('other-dialog')).not.toBeInTheDocument();
   expect(kinds()).toEqual(['page', 'dialog']);
-  expect(Get.handleBackKey()).toBe(true);
+  expect(busy.isOpen).toBe(false);
+  expect(other.isOpen).toBe(true);
+  Get.handleBackKey();
   expect(kinds()).toEqual(['page']);
 });
 

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { createMemoryCameraService, type MemoryCameraService } from 'platform/camera';
 import type { CameraDescription } from 'platform/camera';
 import { createMemoryFileStore, type FileStore } from 'platform/files';
-import { Get } from 'platform/get';
+import { Get, routeStack } from 'platform/get';
 import { createMemoryImageService, jpegHeaderOnly } from 'platform/image';
 import { createMemoryMotion, type MemoryMotion } from 'platform/motion';
 import { Toast } from 'platform/overlay';
@@ -117,7 +117,7 @@ async function openScanner(): Promise<ScanLogic> {
 
 test('without its camera argument the scanner does not open', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  await Get.toNamed(kScanRoute, { arguments: {} });
+  await routeStack.toNamed(kScanRoute, { arguments: {} });
   expect(Get.currentRoute).toBe('/main');
   expect(cameras.controllers).toHaveLength(0);
   expect(motion.listenerCount).toBe(0);
@@ -248,22 +248,22 @@ describe('the busy dialog', () => {
     expect(scan.selectedCredentials.pages[0]?.path).toBeNull();
   });
 
-  test('closing it never closes an entry opened above it', async () => {
+  test('closing it closes the busy dialog only, never an entry opened above it', async () => {
     const scan = await openScanner();
     let release: (path: string) => void = () => {};
     cropReply = () => new Promise((resolve) => (release = resolve));
     const shot = scan.doClickTakePic();
     await vi.waitFor(() => expect(crops).toHaveLength(1));
-    void Get.dialog(createElement('div', null, 'other'));
+    const other = Get.dialog(createElement('div', null, 'other'));
     release('/temporary/x.jpg');
     await vi.waitFor(() => expect(Get.currentRoute).toBe(kCredentialsResultRoute));
     expect(stackNames()).toEqual([
       'page:/main',
       `page:${kScanRoute}`,
       'dialog:dialog',
-      'dialog:dialog',
       `page:${kCredentialsResultRoute}`,
     ]);
+    expect(other.isOpen).toBe(true);
     Get.back();
     await shot;
   });

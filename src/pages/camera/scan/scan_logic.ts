@@ -8,6 +8,7 @@ import type {
 } from 'platform/camera';
 import { flashModes, resolutionPresets } from 'platform/camera';
 import { Get } from 'platform/get';
+import { createLogger } from 'platform/log';
 import { preferences } from 'platform/preferences';
 import { PickedFileRefusedError } from 'platform/pickers';
 import type { Subscription } from 'rxjs';
@@ -44,6 +45,8 @@ import {
   readStoredChoices,
 } from './scan_menus.ts';
 import { scanServices } from './scan_services.ts';
+
+const logger = createLogger('scan_logic');
 
 export const kScanRoute = '/scanPage';
 export const kCredentialsResultRoute = '/CredentialsResultEditorPage';
@@ -92,6 +95,14 @@ export class ScanLogic extends AdBaseController {
   /** The preview layer; the page measures it at each shot. */
   readonly cameraKey: { current: MeasurableLayer | null } = { current: null };
 
+  /** Holds the preview layer while it is mounted; the returned cleanup lets go of it. */
+  attachCameraLayer(layer: MeasurableLayer | null): () => void {
+    this.cameraKey.current = layer;
+    return () => {
+      if (this.cameraKey.current === layer) this.cameraKey.current = null;
+    };
+  }
+
   flashMode: FlashMode;
   readonly flashMenus: Map<FlashMode, MenusItem> = createFlashMenus();
   resolutionPreset: ResolutionPreset;
@@ -139,7 +150,7 @@ export class ScanLogic extends AdBaseController {
       .accelerometerEvents(accelerometerPeriodMs)
       .subscribe({
         next: (event) => this.onAccelerometer([event.x, event.y, event.z]),
-        error: (error: unknown) => console.warn('[scan] the accelerometer stopped', error),
+        error: (error: unknown) => logger.warn('[scan] the accelerometer stopped', error),
       });
     this.#stopTabs = this.tabController.subscribe(() => {
       const type = this.credentialsList[this.tabController.index];
@@ -174,11 +185,11 @@ export class ScanLogic extends AdBaseController {
     });
     const old = this.controller;
     this.controller = next;
-    if (old) void old.dispose().catch((e: unknown) => console.warn('[scan] release failed', e));
+    if (old) void old.dispose().catch((e: unknown) => logger.warn('[scan] release failed', e));
     try {
       await next.initialize();
     } catch (error) {
-      console.warn('[scan] the camera did not open', error);
+      logger.warn('[scan] the camera did not open', error);
       this.update([ScanIds.cameraView]);
       return;
     }
@@ -193,7 +204,7 @@ export class ScanLogic extends AdBaseController {
       await controller.setFlashMode(this.flashMode);
     } catch (error) {
       // A mode the camera lacks is kept as chosen and changes nothing.
-      console.log(`[scan] flash ${this.flashMode} not applied: ${String(error)}`);
+      logger.info(`[scan] flash ${this.flashMode} not applied: ${String(error)}`);
     }
   }
 
@@ -321,7 +332,7 @@ export class ScanLogic extends AdBaseController {
         crop.signal,
       );
     } catch (error) {
-      console.warn('[scan] the shot failed', error);
+      logger.warn('[scan] the shot failed', error);
       if (!this.isClosed) MyToast.show(shotFailedText);
     } finally {
       this.#crop = null;
@@ -337,7 +348,7 @@ export class ScanLogic extends AdBaseController {
     this.update([ScanIds.showCredentialsView]);
     if (!isComplete(model)) return;
     const args: CredentialsResultArguments = { model };
-    console.log(`[scan] open ${kCredentialsResultRoute} pages=${model.pages.length}`);
+    logger.info(`[scan] open ${kCredentialsResultRoute} pages=${model.pages.length}`);
     await Get.toNamed(kCredentialsResultRoute, { arguments: args });
     // The result page may have closed this page too: then nothing restarts.
     if (this.isClosed) return;
@@ -370,7 +381,7 @@ export class ScanLogic extends AdBaseController {
         (m) => this.onShowOpenSettingDialog(m),
       );
     } catch (error) {
-      console.warn('[scan] the storage permission failed', error);
+      logger.warn('[scan] the storage permission failed', error);
       return;
     }
     if (!granted || this.isClosed || this.#busy) return;
@@ -381,7 +392,7 @@ export class ScanLogic extends AdBaseController {
     } catch (error) {
       if (error instanceof PickedFileRefusedError) MyToast.show(notPictureText);
       else {
-        console.warn('[scan] the pick failed', error);
+        logger.warn('[scan] the pick failed', error);
         MyToast.show(importFailedText);
       }
       return;
@@ -397,7 +408,7 @@ export class ScanLogic extends AdBaseController {
     try {
       pictures = await Promise.all(picked.map((file) => scanServices().isPicture(file.path)));
     } catch (error) {
-      console.warn('[scan] the picked files could not be read', error);
+      logger.warn('[scan] the picked files could not be read', error);
       pictures = [];
     } finally {
       dialog.close();
@@ -427,7 +438,7 @@ export class ScanLogic extends AdBaseController {
     this.flashController.dispose();
     const controller = this.controller;
     this.controller = null;
-    if (controller) void controller.dispose().catch((e: unknown) => console.warn('[scan]', e));
+    if (controller) void controller.dispose().catch((e: unknown) => logger.warn('[scan]', e));
     return super.onClose();
   }
 }

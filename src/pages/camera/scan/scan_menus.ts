@@ -1,9 +1,12 @@
 // The scanner's flash, resolution and direction menus, and its stored choices.
 import { flashModes, resolutionPresets } from 'platform/camera';
 import type { FlashMode, ResolutionPreset } from 'platform/camera';
+import { createLogger } from 'platform/log';
 import type { Preferences } from 'platform/preferences';
 import type { MenusItem } from '../../../widgets/menus_item.ts';
 import { imageDirections, type ImageDirection } from './scan_credentials_model.ts';
+
+const logger = createLogger('scan_menus');
 
 export const keyFlashStatus = 'keyFlashStatus';
 export const keyCameraHdStatus = 'camera_hd_status';
@@ -54,7 +57,7 @@ function stored<T>(prefs: Preferences, key: string, list: readonly T[], fallback
   const index = prefs.getInt(key);
   const value = index !== null && Number.isInteger(index) ? list[index] : undefined;
   if (value !== undefined) return value;
-  if (index !== null) console.warn(`[scan] stored "${key}" ${index} is not in its list`);
+  if (index !== null) logger.warn(`[scan] stored "${key}" ${index} is not in its list`);
   const member = list[fallback];
   if (member === undefined) throw new Error(`no default for "${key}"`);
   return member;

@@ -74,12 +74,7 @@ function PreviewLayer({ logic }: { readonly logic: ScanLogic }) {
   return (
     <div
       data-testid="scan-preview-layer"
-      ref={(element) => {
-        logic.cameraKey.current = element;
-        return () => {
-          if (logic.cameraKey.current === element) logic.cameraKey.current = null;
-        };
-      }}
+      ref={(element) => logic.attachCameraLayer(element)}
       style={{ ...fill, overflow: 'hidden' }}
     >
       <GetBuilder
