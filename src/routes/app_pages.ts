@@ -57,6 +57,12 @@ function buildPages(): readonly GetPage[] {
         (await import('../pages/home/recoginition/recognition_choose_rect_view.tsx'))
           .buildRecognitionChooseRectPage,
     ),
+    lazyPage(
+      '/ResultEditorPage',
+      async () =>
+        (await import('../pages/camera/result_editor/result_editor_view.tsx'))
+          .buildResultEditorPage,
+    ),
   ];
 }
 
