@@ -3,9 +3,13 @@ import { sp, w } from 'platform/screen';
 import { UIImage } from '../../../brick/index.ts';
 import type { KRResultEditorLogic } from './result_editor_logic.ts';
 
+/** How far, in logical pixels, a held press may slide off the button before it lets go. */
+const kSlideOffTolerance = 18;
+
 /**
  * "对比": the plain photo shows exactly while the button is held. The press turns compare on;
- * the release, a cancel or a lost pointer turn it off, so a missed event never leaves it on.
+ * the release, a cancel, a lost pointer or sliding off the button turn it off, so a missed
+ * event never leaves it on.
  */
 export function CompareButton({ logic }: { logic: KRResultEditorLogic }) {
   const off = (): void => logic.setCompare(false);
@@ -18,11 +22,23 @@ export function CompareButton({ logic }: { logic: KRResultEditorLogic }) {
     }
     logic.setCompare(true);
   };
+  const onMove = (event: ReactPointerEvent<HTMLButtonElement>): void => {
+    if (!logic.isCompare) return;
+    const r = event.currentTarget.getBoundingClientRect();
+    const t = kSlideOffTolerance;
+    const inside =
+      event.clientX >= r.left - t &&
+      event.clientX <= r.right + t &&
+      event.clientY >= r.top - t &&
+      event.clientY <= r.bottom + t;
+    if (!inside) off();
+  };
   return (
     <button
       type="button"
       data-testid="result-editor-compare"
       onPointerDown={onDown}
+      onPointerMove={onMove}
       onPointerUp={off}
       onPointerCancel={off}
       onLostPointerCapture={off}

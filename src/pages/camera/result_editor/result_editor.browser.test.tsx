@@ -141,6 +141,20 @@ describe('the annotation editor on a picture', () => {
     },
   );
 
+  test('compare ends when the held press slides off the button, and stays off', async () => {
+    const { logic } = await editorReady();
+    const button = q('result-editor-compare')!;
+    const r = button.getBoundingClientRect();
+    pointer(button, 'pointerdown', r.left + 5, r.top + 5);
+    pointer(button, 'pointermove', r.left + 8, r.top + 8);
+    expect(logic.isCompare).toBe(true);
+    pointer(button, 'pointermove', r.left - 100, r.bottom + 100);
+    await expect.poll(() => q('result-editor-photo')?.dataset['filter']).toBe('增强锐化');
+    pointer(button, 'pointermove', r.left + 5, r.top + 5);
+    pointer(button, 'pointerup', r.left + 5, r.top + 5);
+    expect(logic.isCompare).toBe(false);
+  });
+
   test('"插入文字" adds a tag at (100, 100) with the colour panel; colour, type, done', async () => {
     const { screen, logic } = await editorReady();
     await screen.getByTestId('result-editor-menu-1').click();
@@ -270,6 +284,36 @@ describe('the annotation editor on a picture', () => {
     expect(q('draw-color-1')?.dataset['selected']).toBe('');
   });
 
+  test('the resize handle widens the tag and stops at a width limit of 60', async () => {
+    const { logic } = await editorReady();
+    logic.onChooseMark(0);
+    await expect.poll(() => q('text-tag-resize')).not.toBeNull();
+    const handle = q('text-tag-resize')!;
+    const r = handle.getBoundingClientRect();
+    pointer(handle, 'pointerdown', r.left, r.top);
+    pointer(handle, 'pointermove', r.left + 30, r.top + 40);
+    await expect.poll(() => Number(q('text-tag')?.dataset['widthLimit'])).toBe(150);
+    pointer(handle, 'pointermove', r.left - 200, r.top);
+    await expect.poll(() => Number(q('text-tag')?.dataset['widthLimit'])).toBe(60);
+    pointer(handle, 'pointerup', r.left - 200, r.top);
+    handle.click();
+    expect(logic.textModels[0]).toMatchObject({ left: undefined, top: undefined, rotation: 0 });
+    expect(logic.currentTextModel).toBe(logic.textModels[0]);
+  });
+
+  test("closing the page removes its controllers, the tools bar's too", async () => {
+    const { logic } = await editorReady();
+    logic.onChooseMark(0);
+    await expect.poll(() => Get.isRegistered(TxtEditorSheetLogic)).toBe(true);
+    expect(Get.isRegistered(DrawBottomViewLogic)).toBe(true);
+    expect(Get.isRegistered(KRResultChooseRectLogic)).toBe(true);
+    Get.back();
+    await expect.poll(() => Get.isRegistered(KRResultEditorLogic)).toBe(false);
+    expect(Get.isRegistered(DrawBottomViewLogic)).toBe(false);
+    expect(Get.isRegistered(KRResultChooseRectLogic)).toBe(false);
+    await expect.poll(() => Get.isRegistered(TxtEditorSheetLogic)).toBe(false);
+  });
+
   test("the mark chooser's close icon changes nothing", async () => {
     const { screen, logic } = await editorReady();
     await screen.getByTestId('result-editor-menu-1').click();
@@ -300,6 +344,12 @@ describe('the editor without a picture', () => {
 
   test('a picture that cannot be read shows a message instead of failing', async () => {
     const screen = await openEditor({ imagePath: `${folder}/missing.png` });
+    await expect.element(screen.getByText(kPhotoFailedText)).toBeVisible();
+  });
+
+  test('a file that is not a picture shows a message instead of failing', async () => {
+    await files.write(`${folder}/broken.png`, new Blob(['not a picture'], { type: 'image/png' }));
+    const screen = await openEditor({ imagePath: `${folder}/broken.png` });
     await expect.element(screen.getByText(kPhotoFailedText)).toBeVisible();
   });
 
