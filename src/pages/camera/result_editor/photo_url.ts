@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
 import { files } from 'platform/files';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('photo_url');
 
 /** The photo's address for image views, while it is held. */
 export type PhotoUrl =
@@ -36,7 +39,7 @@ export function usePhotoUrl(path: string): PhotoUrl {
         setState({ status: 'ready', path, url: held.url });
       })
       .catch((error: unknown) => {
-        console.warn('[result-editor] the photo cannot be read', error);
+        logger.warn('[result-editor] the photo cannot be read', error);
         if (live) setState({ status: 'failed', path });
       });
     return () => {

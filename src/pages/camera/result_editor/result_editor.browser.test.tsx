@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { files } from 'platform/files';
-import { Get, GetNavigator, type GetPage } from 'platform/get';
+import { Get, GetNavigator, type ArgumentsOf, type GetPage } from 'platform/get';
 import { ScreenUtilInit } from 'platform/screen';
 import { BrickKit } from '../../../brick/index.ts';
 import { AppPages } from '../../../routes/app_pages.ts';
@@ -41,7 +41,10 @@ beforeAll(async () => {
 
 afterEach(() => Get.reset());
 
-async function openEditor(args: Record<string, unknown> = { imagePath: photoPath }, width = 375) {
+async function openEditor(
+  args: ArgumentsOf<'/ResultEditorPage'> = { imagePath: photoPath },
+  width = 375,
+) {
   const screen = await render(
     <div data-testid="frame" style={{ position: 'relative', width, height: 812 }}>
       <ScreenUtilInit>

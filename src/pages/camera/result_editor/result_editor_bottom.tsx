@@ -1,10 +1,13 @@
 import { useGetBuilder } from 'platform/get';
+import { createLogger } from 'platform/log';
 import { sp, w } from 'platform/screen';
 import { UIImage } from '../../../brick/index.ts';
 import { colorToCss, kAppColor, kAppThemeColor } from '../../../style/app_color.ts';
 import { FColorBtn } from '../../../widgets/f_color_btn.tsx';
 import { AwesomeFilter, ColorFiltered } from '../../../widgets/image_filter/index.ts';
 import { kIdFilter, type FilterItem, type KRResultEditorLogic } from './result_editor_logic.ts';
+
+const logger = createLogger('result_editor_bottom');
 
 const kStripHeight = 62;
 /** The label strip of a filter that is not selected: 30 % white. */
@@ -148,7 +151,7 @@ function ToolRow({ logic }: { logic: KRResultEditorLogic }) {
         onTap={() => {
           logic
             .doClickDone()
-            .catch((error: unknown) => console.warn('[result-editor] saving failed', error));
+            .catch((error: unknown) => logger.warn('[result-editor] saving failed', error));
         }}
       />
     </div>

@@ -1,7 +1,9 @@
 import { createRef } from 'react';
 import { Get } from 'platform/get';
+import { createLogger } from 'platform/log';
 import { BaseController } from '../../../common/base_controller.ts';
 import { NaviModel } from '../../../model/navi_model.ts';
+import type { GlobalKey } from '../../../utils/extension/globalkey_extension.ts';
 import { DrawingController } from '../../../widgets/business/drawing/index.ts';
 import {
   TextModel,
@@ -11,6 +13,8 @@ import {
 import { AwesomeFilter, awesomeFilterPresets } from '../../../widgets/image_filter/index.ts';
 import type { MenusItem } from '../../../widgets/menus_item.ts';
 import { KRResultChooseRectLogic } from './result_choose_rect_logic.ts';
+
+const logger = createLogger('result_editor_logic');
 
 export { kIdTextModel };
 export const kIdFilter = 'idFilter';
@@ -52,10 +56,8 @@ export class KRResultEditorLogic extends BaseController {
   #signatureController: DrawingController | undefined;
   readonly textModels: TextModel[] = [];
   currentTextModel: TextModel | undefined;
-  /** The photo view, to measure it. */
-  readonly imageKey = createRef<HTMLImageElement>();
   /** The capture area around photo, drawing and tags. */
-  readonly boundaryKey = createRef<HTMLDivElement>();
+  readonly boundaryKey: GlobalKey = createRef<HTMLElement>();
   /** The photo view's measured size; the drawing and text layers take it. */
   imageWidth = 0;
   imageHeight = 0;
@@ -201,6 +203,6 @@ export class KRResultEditorLogic extends BaseController {
   }
 
   #run(step: Promise<void>): void {
-    step.catch((error: unknown) => console.warn('[result-editor] a tool failed', error));
+    step.catch((error: unknown) => logger.warn('[result-editor] a tool failed', error));
   }
 }

@@ -3,6 +3,7 @@ import { useGetBuilder } from 'platform/get';
 import { DrawingBoard } from '../../../widgets/business/drawing/index.ts';
 import { TextTagScaleView, type TextModel } from '../../../widgets/business/result_editor/index.ts';
 import { AwesomeFilter, ColorFiltered } from '../../../widgets/image_filter/index.ts';
+import { RepaintBoundary } from '../../../widgets/repaint_boundary.tsx';
 import { kIdCompare, kIdFilter, kIdSignature, kIdTextModel } from './result_editor_logic.ts';
 import type { KRResultEditorLogic } from './result_editor_logic.ts';
 
@@ -51,7 +52,7 @@ function EditorPhoto({
   const [natural, setNatural] = useState<Area | undefined>(undefined);
   const shown = natural ? containedSize(natural, area) : undefined;
   const filter = logic.isCompare ? plain : (logic.selectedFilter.filter ?? plain);
-  const image = logic.imageKey;
+  const image = useRef<HTMLImageElement>(null);
 
   // Measured when the photo has loaded and whenever the view's size changes.
   useLayoutEffect(() => {
@@ -63,7 +64,7 @@ function EditorPhoto({
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [logic, image, url]);
+  }, [logic, url]);
 
   return (
     <ColorFiltered colorFilter={filter.preview} style={{ display: 'flex' }}>
@@ -186,15 +187,14 @@ export function ResultEditorPhotoArea({
       }}
     >
       {area ? (
-        <div
-          ref={logic.boundaryKey}
-          data-testid="result-editor-boundary"
+        <RepaintBoundary
+          boundaryKey={logic.boundaryKey}
           style={{ position: 'relative', overflow: 'hidden', display: 'flex' }}
         >
           <EditorPhoto logic={logic} url={url} area={area} onFailed={onFailed} />
           <SignatureLayer logic={logic} />
           <TextLayer logic={logic} />
-        </div>
+        </RepaintBoundary>
       ) : null}
     </div>
   );

@@ -97,5 +97,5 @@ export function ChooseMarkSheet({ onChoose }: ChooseMarkSheetProps) {
 
 /** Opens the mark chooser as a modal bottom sheet; settles when it has closed. */
 export async function showChooseMarkSheet(onChoose: (index: number) => void): Promise<void> {
-  await Get.bottomSheet<undefined>(() => <ChooseMarkSheet onChoose={onChoose} />);
+  await Get.bottomSheet<undefined>(() => <ChooseMarkSheet onChoose={onChoose} />).result;
 }

@@ -33,4 +33,9 @@ export class TextModel {
     this.left = options.left;
     this.rotation = options.rotation;
   }
+
+  /** The tag's text as typed. */
+  setText(text: string): void {
+    this.text = text;
+  }
 }

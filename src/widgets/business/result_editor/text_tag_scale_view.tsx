@@ -166,7 +166,7 @@ export function TextTagScaleView({ model, onSelect, onRemove }: TextTagScaleView
           tabIndex={selected ? 0 : -1}
           value={model.text}
           onChange={(event) => {
-            model.text = event.target.value;
+            model.setText(event.target.value);
             refresh();
           }}
           style={

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Get, useGetBuilder } from 'platform/get';
 import { sp, w } from 'platform/screen';
 import { Colors, colorToCss, kAppThemeColor, type Color } from '../../../style/app_color.ts';
@@ -46,24 +46,21 @@ function ColorGrid({ logic, model }: { logic: TxtEditorSheetLogic; model: TextMo
  * `TxtEditorSheetLogic` is registered; it goes with the panel.
  */
 export function TxtEditorSheetView({ model, editorLogic, onDone }: TxtEditorSheetViewProps) {
-  const logic = useRef<TxtEditorSheetLogic | undefined>(undefined);
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const [logic, setLogic] = useState<TxtEditorSheetLogic | undefined>(undefined);
   useEffect(() => {
     const mine = Get.put(new TxtEditorSheetLogic(model, editorLogic));
-    logic.current = mine;
-    refresh();
+    setLogic(mine);
     return () => {
       if (Get.isRegistered(TxtEditorSheetLogic) && Get.find(TxtEditorSheetLogic) === mine) {
         Get.delete(TxtEditorSheetLogic);
       }
-      logic.current = undefined;
+      setLogic(undefined);
     };
     // The panel's controller lives as long as the panel; the tag it edits follows `model`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const current = logic.current;
   useLayoutEffect(() => {
-    logic.current?.bind(model);
+    logic?.bind(model);
   });
   return (
     <FrostedPanel
@@ -106,7 +103,7 @@ export function TxtEditorSheetView({ model, editorLogic, onDone }: TxtEditorShee
           完成
         </button>
       </div>
-      {current ? <ColorGrid logic={current} model={model} /> : null}
+      {logic ? <ColorGrid logic={logic} model={model} /> : null}
     </FrostedPanel>
   );
 }
