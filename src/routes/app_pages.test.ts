@@ -18,6 +18,7 @@ test('the table is built once and lists each route once, in its order', () => {
     '/practiceResult',
     '/recoginitionHint',
     '/recognitionChooseRect',
+    '/ResultEditorPage',
   ]);
 });
 

@@ -67,6 +67,12 @@ function buildPages(): readonly GetPage[] {
         (await import('../pages/home/recoginition/recognition_choose_rect_view.tsx'))
           .buildRecognitionChooseRectPage,
     ),
+    lazy(
+      '/ResultEditorPage',
+      async () =>
+        (await import('../pages/camera/result_editor/result_editor_view.tsx'))
+          .buildResultEditorPage,
+    ),
   ];
 }
 
