@@ -71,6 +71,12 @@ function buildPages(): readonly GetPage[] {
       '/scanPage',
       async () => (await import('../pages/camera/scan/scan_view.tsx')).buildScanPage,
     ),
+    lazy(
+      '/ResultEditorPage',
+      async () =>
+        (await import('../pages/camera/result_editor/result_editor_view.tsx'))
+          .buildResultEditorPage,
+    ),
   ];
 }
 

@@ -64,7 +64,8 @@ declare module 'platform/get' {
     };
     '/evaluateHelp': undefined;
     '/CredentialsResultEditorPage': { readonly model: ScanCredentialsModel };
-    '/ResultEditorPage': undefined;
+    /** The photo to annotate, when no rectangle-choosing step has registered one. */
+    '/ResultEditorPage': { readonly imagePath?: string } | undefined;
   }
 
   interface RouteResults {
