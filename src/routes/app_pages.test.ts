@@ -15,7 +15,9 @@ test('the table is built once and lists each route once, in its order', () => {
     '/practiceExamination',
     '/practiceResult',
     '/recoginitionHint',
+    '/recognitionCategory',
     '/recognitionChooseRect',
+    '/recognitionCounter',
   ]);
 });
 

@@ -52,10 +52,22 @@ function buildPages(): readonly GetPage[] {
         (await import('../pages/home/recoginition_hint_view.tsx')).recoginitionHintRoute.page,
     ),
     lazyPage(
+      '/recognitionCategory',
+      async () =>
+        (await import('../pages/home/recoginition/recognition_category_view.tsx'))
+          .buildRecognitionCategoryPage,
+    ),
+    lazyPage(
       '/recognitionChooseRect',
       async () =>
         (await import('../pages/home/recoginition/recognition_choose_rect_view.tsx'))
           .buildRecognitionChooseRectPage,
+    ),
+    lazyPage(
+      '/recognitionCounter',
+      async () =>
+        (await import('../pages/home/recoginition/recognition_counter_view.tsx'))
+          .buildRecognitionCounterPage,
     ),
   ];
 }
