@@ -45,7 +45,7 @@ async function storePhoto(): Promise<void> {
 }
 
 const counterArgs: Record<string, unknown>[] = [];
-const regionAnswer = vi.hoisted(() => ({ value: undefined }));
+const regionAnswer: { value: unknown } = { value: undefined };
 const pages: GetPage[] = [
   { name: '/base', page: () => <div data-testid="base-page">base</div> },
   AppPages.pages.find((p) => p.name === '/recognitionCategory') as GetPage,
