@@ -132,6 +132,30 @@ test('a photo is counted by the detector, corrected by hand, saved and listed in
   expect(saved.gallery).toBe(1);
 });
 
+test('"通用": the object under the sample box is matched by colour across the photo', async ({
+  page,
+}) => {
+  await openCategory(page);
+  // A tap on the first disc shows the sample box around it.
+  const photo = page.getByTestId('recognition-operator-touch');
+  const box = (await photo.boundingBox())!;
+  const scale = box.width / 1200;
+  await photo.tap({ position: { x: 150 * scale, y: 200 * scale } });
+  await expect(page.getByTestId('recognition-sample-box')).toBeVisible();
+  await page.getByTestId('recognition-category-count').tap();
+  await expect(markers(page)).toHaveCount(6);
+  const call = await page.evaluate(() => {
+    const entry = (
+      globalThis as unknown as {
+        __webhost: { calls(c: string, m: string): { args: Record<string, unknown> }[] };
+      }
+    ).__webhost.calls('com.tavrin/kr_plugin', 'detectionMatchRect')[0];
+    return { rect: entry?.args['rect'], sample: (entry?.args['matchBitmap'] as Uint8Array).length };
+  });
+  expect(call.rect).toBeNull();
+  expect(call.sample).toBeGreaterThan(0);
+});
+
 test('nothing found offers "计数失败"; "重新拍摄" without a capture page returns to the main frame', async ({
   page,
 }) => {
