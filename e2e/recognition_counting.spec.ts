@@ -1,17 +1,7 @@
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import {
-  accepted,
-  consent,
-  expectOnMain,
-  quickSplash,
-  resetBackend,
-  startApp,
-} from './startup_helpers.ts';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
+import { expect, test } from './app_fixture.ts';
+import { loggedInPrefs } from './session_helpers.ts';
+import { accepted, consent, expectOnMain, quickSplash, startApp } from './startup_helpers.ts';
 
 const quiet = { ...consent, ...quickSplash, 'ads.onlySplash': true } as const;
 const appChannel = 'com.tavrin/kr_plugin';
@@ -173,4 +163,52 @@ test('nothing found offers "计数失败"; "重新拍摄" without a capture page
   expect(
     await page.evaluate(() => (globalThis as unknown as PageGlobals).__routes.stack()),
   ).toEqual(['/main']);
+});
+
+test('"重新拍摄" returns to the capture page below, which shoots again', async ({
+  page,
+  request,
+}) => {
+  // Given a shot from the capture page in the counting mode
+  const prefs = {
+    ...(await loggedInPrefs(request)),
+    show_camera_recognition_tips: { t: 'bool', v: true },
+  };
+  await startApp(page, { hostState: quiet, prefs });
+  await expectOnMain(page);
+  await page.getByTestId('drop-menu').tap();
+  await page.getByRole('menuitem', { name: '拍照计数' }).tap();
+  await page.getByTestId('home-camera').tap();
+  const live = page.locator('[data-testid="camera-preview"][data-camera-state="live"]');
+  await expect(live).toBeVisible();
+  await page.getByTestId('camera-shutter').tap();
+  await expect(page.getByTestId('recognition-operator-view')).toHaveAttribute(
+    'data-status',
+    'ready',
+  );
+
+  // When counting finds nothing and the user takes the photo again
+  await page.evaluate(
+    (channel) =>
+      (globalThis as unknown as PageGlobals).__webhost.setReply(channel, 'detectionTube', '[]'),
+    appChannel,
+  );
+  await page.getByTestId('recognition-category-tube').tap();
+  await page.getByTestId('recognition-category-count').tap();
+  await expect(page.getByText('计数失败')).toBeVisible();
+  await page.getByTestId('recognition-counter-retake').tap();
+
+  // Then the capture page is on top again, its camera running
+  await expect(page.locator('[data-top][data-route="/cameraPage"]')).toBeVisible();
+  await expect(live).toBeVisible();
+  expect(
+    await page.evaluate(() => (globalThis as unknown as PageGlobals).__routes.stack()),
+  ).toEqual(['/main', '/cameraPage']);
+
+  // And the next shot opens the category page again
+  await page.getByTestId('camera-shutter').tap();
+  await expect(page.locator('[data-top][data-route="/recognitionCategory"]')).toBeVisible();
+  expect(
+    await page.evaluate(() => (globalThis as unknown as PageGlobals).__routes.stack()),
+  ).toEqual(['/main', '/cameraPage', '/recognitionCategory']);
 });

@@ -2,6 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchCrop } from './bench_crop.ts';
 import { bin, run } from './run.ts';
 
 const budgetKb = 150;
@@ -41,3 +42,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+if (!(await benchCrop())) process.exitCode = 1;

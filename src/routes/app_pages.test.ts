@@ -12,12 +12,15 @@ test('the table is built once and lists each route once, in its order', () => {
     '/setting',
     '/aboutUs',
     '/LoginForCodePage',
+    '/cameraPage',
+    '/evaluateHelp',
     '/practiceExamination',
     '/practiceResult',
     '/recoginitionHint',
     '/recognitionCategory',
     '/recognitionChooseRect',
     '/recognitionCounter',
+    '/ResultEditorPage',
   ]);
 });
 

@@ -1,4 +1,4 @@
-import { PlatformException } from 'platform/channels';
+import { PlatformException, argumentMap } from 'platform/channels';
 import type { StandardMap, StandardValue } from 'platform/channels';
 import { DetectionError, runDetection } from './detection_client.ts';
 import type { DetectionJob } from './detection_image.ts';
@@ -20,10 +20,7 @@ interface Rect {
   readonly height: number;
 }
 
-const asMap = (args: StandardValue): StandardMap =>
-  typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array)
-    ? (args as StandardMap)
-    : {};
+const asMap = argumentMap;
 
 function readRect(value: StandardValue | undefined): Rect | null {
   if (value === null || value === undefined) return null;

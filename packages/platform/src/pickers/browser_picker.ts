@@ -42,7 +42,7 @@ export function createBrowserPicker(
   return {
     async pickImages(options = {}) {
       const max = Math.max(1, Math.trunc(options.max ?? 1));
-      const chosen = (await choose('image/*', max > 1)).slice(0, max);
+      const chosen = (await choose('image/*', max > 1)).slice(0, max > 1 ? undefined : 1);
       const refused = chosen.find((f) => !isImage(f));
       if (refused) throw new PickedFileRefusedError(refused.name, imageExtensions);
       return copyPicked(

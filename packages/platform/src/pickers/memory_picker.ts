@@ -22,7 +22,7 @@ export function createMemoryPicker(store: FileStore): MemoryPicker {
     async pickImages(options = {}) {
       const max = Math.max(1, Math.trunc(options.max ?? 1));
       requests.push({ kind: 'images', max });
-      const chosen = next().slice(0, max);
+      const chosen = next().slice(0, max > 1 ? undefined : 1);
       const refused = refusedByExtension(chosen, imageExtensions);
       if (refused) throw new PickedFileRefusedError(refused.name, imageExtensions);
       return copyPicked(store, chosen);

@@ -11,7 +11,10 @@ export interface PickedFile {
 }
 
 export interface PickImagesOptions {
-  /** Most images to take; more than one lets the user pick several at once. */
+  /**
+   * More than one lets the user pick several at once. The result holds every picked image
+   * (a caller that needs an exact number checks it); with one, only the first is taken.
+   */
   readonly max?: number;
 }
 

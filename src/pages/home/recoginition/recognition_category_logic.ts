@@ -1,6 +1,6 @@
 // The category page's controller: what to count, the counting region, the general category's
 // sample box, and "计数" with everything the counter page needs.
-import { Get } from 'platform/get';
+import { Get, type ArgumentsOf } from 'platform/get';
 import { AdBaseController } from '../../../common/ad_base_controller.ts';
 import { RouteArgs } from '../../../routes/route_arguments.ts';
 import { isRect, type Rect } from './display_geometry.ts';
@@ -148,7 +148,7 @@ export class RecognitionCategoryLogic extends AdBaseController {
         categoryType: type,
         scaleRatio: this.getSaleRatio(),
       };
-      let args: Record<string, unknown> = common;
+      let args: ArgumentsOf<typeof kRecognitionCounterRoute> = common;
       if (type === RecognitionType.other) {
         const sample = await this.getRecognitionRect();
         if (this.isClosed) return;
@@ -166,9 +166,10 @@ export class RecognitionCategoryLogic extends AdBaseController {
     this.#choosing = true;
     try {
       this.showShowCutRect(false);
-      const result = await Get.toNamed<RecognitionChooseRectResult>(kRecognitionChooseRectRoute, {
-        arguments: { imagePath: this.imagePath, allowUseRect: this.allowUseRect },
-      });
+      const result: RecognitionChooseRectResult | undefined = await Get.toNamed(
+        kRecognitionChooseRectRoute,
+        { arguments: { imagePath: this.imagePath, allowUseRect: this.allowUseRect } },
+      );
       const selectRect = result?.selectRect;
       if (!this.isClosed && selectRect !== undefined && isRect(selectRect))
         this.showMask(selectRect);

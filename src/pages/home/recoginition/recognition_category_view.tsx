@@ -1,6 +1,7 @@
 // "/recognitionCategory": what to count, where, and for "通用" which object is the sample.
 import { useCallback } from 'react';
 import { Get, GetBuilder } from 'platform/get';
+import { createLogger } from 'platform/log';
 import { h, sp, w } from 'platform/screen';
 import { BrickKit } from '../../../brick/index.ts';
 import { kAppColor } from '../../../style/app_color.ts';
@@ -13,11 +14,13 @@ import { RecognitionOperatorWidget } from './recognition_operator_widget.tsx';
 import type { PhotoLayout } from './recognition_photo_view.tsx';
 import { RecognitionPhotoScaffold } from './recognition_photo_scaffold.tsx';
 
+const logger = createLogger('recognition');
+
 const black = kAppColor('#FF000000');
 const theme = '#2498FF';
 
 const logFailure = (error: unknown): void => {
-  console.warn('[recognition] the category page action failed', error);
+  logger.warn('[recognition] the category page action failed', error);
 };
 
 function HintPill({ logic }: { logic: RecognitionCategoryLogic }) {

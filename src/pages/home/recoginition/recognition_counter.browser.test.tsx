@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { files } from 'platform/files';
-import { Get, GetNavigator, type GetPage } from 'platform/get';
+import { Get, GetNavigator, routeStack, type GetPage } from 'platform/get';
 import { ScreenUtilInit } from 'platform/screen';
 import { BrickKit } from '../../../brick/index.ts';
 import type { FileBean } from '../../../db_manager/index.ts';
@@ -77,11 +77,13 @@ async function openCounter(
       </ScreenUtilInit>
     </div>,
   );
-  void Get.toNamed('/recognitionCategory');
+  // The category page below is a stand-in without arguments.
+  void routeStack.toNamed('/recognitionCategory');
   void Get.toNamed('/recognitionCounter', {
     arguments: {
       imagePath: photoPath,
       categoryType: RecognitionType.coin,
+      allowUseRect: null,
       scaleRatio: shown.scale,
     },
   });

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Get, type GetPage } from 'platform/get';
+import { Get, routeStack, type GetPage } from 'platform/get';
 import type { FileBean } from '../../../db_manager/index.ts';
 import { FileType } from '../../../db_manager/index.ts';
 import { MyToast } from '../../../widgets/my_toast.ts';
@@ -81,9 +81,10 @@ async function settle(): Promise<void> {
 }
 
 async function openCounter(args: Record<string, unknown>, below = ['/cameraPage']) {
-  for (const name of below) void Get.toNamed(name);
-  void Get.toNamed('/recognitionCategory');
-  void Get.toNamed('/recognitionCounter', {
+  // Stand-in pages below, and arguments as any opener may send them (wrong ones too).
+  for (const name of below) void routeStack.toNamed(name);
+  void routeStack.toNamed('/recognitionCategory');
+  void routeStack.toNamed('/recognitionCounter', {
     arguments: { imagePath: '/temporary/p.jpg', ...args },
   });
   const logic = Get.find(RecognitionCounterLogic);

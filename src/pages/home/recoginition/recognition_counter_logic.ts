@@ -2,6 +2,7 @@
 // the hand correction (add and delete modes) and saving the marked photo.
 import { createElement } from 'react';
 import { Get, Rx } from 'platform/get';
+import { createLogger } from 'platform/log';
 import { AdBaseController } from '../../../common/ad_base_controller.ts';
 import { FileBean, FileType } from '../../../db_manager/index.ts';
 import { RouteArgs, isBytes, isOneOf } from '../../../routes/route_arguments.ts';
@@ -18,6 +19,8 @@ import {
 import { recognitionCounterServices } from './recognition_counter_services.ts';
 import type { RecognitionPhotoViewState } from './recognition_photo_view.tsx';
 import { RecognitionType, recognitionTypes } from './recognition_type.ts';
+
+const logger = createLogger('recognition');
 
 export const kRecognitionCounterRoute = '/recognitionCounter';
 
@@ -118,7 +121,7 @@ export class RecognitionCounterLogic extends AdBaseController {
       const points = await services.detect(this.categoryType, photo, this.sampleImage, rect);
       found = detectedPointsToDisplay(points, this.scale, this.allowUseRect);
     } catch (error) {
-      console.warn('[recognition] counting failed', error);
+      logger.warn('[recognition] counting failed', error);
     }
     // The page may have been left while detection ran.
     if (this.isClosed) return;
@@ -135,7 +138,7 @@ export class RecognitionCounterLogic extends AdBaseController {
   }
 
   showFailedDialog(): void {
-    void Get.dialog(
+    Get.dialog(
       createElement(DialogRecognitionCounterFailed, {
         onManual: () => this.onManualCount(),
         onRetake: retakeRoute,
@@ -262,7 +265,7 @@ export class RecognitionCounterLogic extends AdBaseController {
       const path = await services.saveImageToLocal(String(services.now()), bytes);
       return { path, size: bytes.length };
     } catch (error) {
-      console.log(`Error capturing screen: ${String(error)}`);
+      logger.warn(`Error capturing screen: ${String(error)}`);
       return { path: '', size: 0 };
     }
   }
@@ -292,7 +295,7 @@ export class RecognitionCounterLogic extends AdBaseController {
       MyToast.show(inGallery ? savedToAlbumText : galleryFailedText);
       if (!this.isClosed) backTo(mainRoute);
     } catch (error) {
-      console.warn('[recognition] saving the count failed', error);
+      logger.warn('[recognition] saving the count failed', error);
       MyToast.show(saveImageFailedText);
     } finally {
       this.#saving = false;

@@ -2,6 +2,7 @@
 // the save panel.
 import { createElement, type ReactNode } from 'react';
 import { Get, GetBuilder, useRx } from 'platform/get';
+import { createLogger } from 'platform/log';
 import { h, sp, w } from 'platform/screen';
 import { BrickKit } from '../../../brick/index.ts';
 import { kAppColor } from '../../../style/app_color.ts';
@@ -14,6 +15,8 @@ import {
 } from './recognition_counter_logic.ts';
 import { RecognitionLoading } from './recognition_loading.tsx';
 import { RecognitionPhotoScaffold } from './recognition_photo_scaffold.tsx';
+
+const logger = createLogger('recognition');
 
 const black = kAppColor('#FF000000');
 const theme = '#2498FF';
@@ -184,7 +187,7 @@ function SaveTile({
 }
 
 function confirmDelete(logic: RecognitionCounterLogic): void {
-  void Get.dialog(
+  Get.dialog(
     createElement(DialogCommonConfirm, {
       title: '删除图片',
       content: '删除后将无法找回，请确认是否删除？',
@@ -212,7 +215,7 @@ function SavePanel({ logic }: { logic: RecognitionCounterLogic }) {
           text="保存到相册"
           onTap={() => {
             logic.saveToAlbum().catch((error: unknown) => {
-              console.warn('[recognition] saving failed', error);
+              logger.warn('[recognition] saving failed', error);
             });
           }}
         />

@@ -8,6 +8,7 @@ import {
   type PointerEvent,
   type Ref,
 } from 'react';
+import { createLogger } from 'platform/log';
 import { rectHeight, rectWidth, type Offset, type Rect } from './display_geometry.ts';
 import { ImageCutPage } from './image_cut_page.tsx';
 import type { ImageCutPageState } from './image_cut_state.ts';
@@ -19,6 +20,8 @@ import {
 } from './recognition_photo_view.tsx';
 import { RecognitionRectMask } from './recognition_rect_mask.tsx';
 import { exportSamplePng } from './recognition_render_client.ts';
+
+const logger = createLogger('recognition');
 
 export interface RecognitionOperatorWidgetProps {
   readonly imagePath: string;
@@ -76,7 +79,7 @@ export function RecognitionOperatorWidget({
             scale,
           });
         } catch (error) {
-          console.warn('[recognition] the sample cannot be drawn', error);
+          logger.warn('[recognition] the sample cannot be drawn', error);
           return null;
         }
       },
