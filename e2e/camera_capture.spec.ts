@@ -156,9 +156,10 @@ test('counting: the shot goes to the category route with exactly the path and th
     args?.['imageWidth'],
     args?.['imageHeight'],
   ]);
-  expect(lines).toContain(unknownRoute('/recognitionCategory'));
-  // Nothing was shown over the page in counting mode.
-  await expect(onTop(page, '/cameraPage')).toBeVisible();
+  // Nothing was shown over the capture page in counting mode: the category page opens on it.
+  await expect(onTop(page, '/recognitionCategory')).toBeVisible();
+  expect(lines).not.toContain(unknownRoute('/recognitionCategory'));
+  await expect(page.getByTestId('tips-close')).toHaveCount(0);
 });
 
 test('the album: a picked picture goes on as a copy with its size; an unreadable one says so', async ({

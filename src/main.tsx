@@ -28,6 +28,10 @@ async function connectHost(): Promise<void> {
       (hooks) => hooks.installConversionTestHooks(),
       (error: unknown) => logger.error('conversion test hooks failed to load', error),
     );
+    void import('./routes/route_test_hooks.ts').then(
+      (hooks) => hooks.installRouteTestHooks(),
+      (error: unknown) => logger.error('route test hooks failed to load', error),
+    );
   }
 }
 

@@ -80,8 +80,8 @@ describe('the channel calls', () => {
     ['detectionTube', () => KrPlugin.detectionTube(photo, null)],
     ['detectionBamboo', () => KrPlugin.detectionBamboo(photo)],
   ] as const)('%s without a region sends "rect" null', async (method, run) => {
-    const points = await run();
-    expect(points.length).toBeGreaterThan(0);
+    t.host.state.write(detectionReplyKey, '[{"x":3,"y":4}]');
+    await expect(run()).resolves.toEqual([{ x: 3, y: 4 }]);
     expect(t.handle.calls(appChannelName, method)[0]?.args).toEqual({
       detectBitmap: photo,
       rect: null,
@@ -104,6 +104,10 @@ describe('the channel calls', () => {
   test('a failed detection call fails the operation', async () => {
     t.handle.setFault(appChannelName, 'detectionCoins', { code: 'E' });
     await expect(KrPlugin.detectionCoins(photo)).rejects.toMatchObject({ code: 'E' });
+  });
+
+  test('a photo the web host cannot decode fails the operation', async () => {
+    await expect(KrPlugin.detectionCoins(photo)).rejects.toMatchObject({ code: 'bad_image' });
   });
 
   test('the web host refuses a call without photo bytes', async () => {

@@ -17,8 +17,10 @@ test('the table is built once and lists each route once, in its order', () => {
     '/practiceExamination',
     '/practiceResult',
     '/recoginitionHint',
+    '/recognitionCategory',
     '/recognitionChooseRect',
     '/scanPage',
+    '/recognitionCounter',
     '/ResultEditorPage',
   ]);
 });

@@ -62,6 +62,12 @@ function buildPages(): readonly GetPage[] {
       ),
     ),
     lazy(
+      '/recognitionCategory',
+      async () =>
+        (await import('../pages/home/recoginition/recognition_category_view.tsx'))
+          .buildRecognitionCategoryPage,
+    ),
+    lazy(
       '/recognitionChooseRect',
       async () =>
         (await import('../pages/home/recoginition/recognition_choose_rect_view.tsx'))
@@ -70,6 +76,12 @@ function buildPages(): readonly GetPage[] {
     lazy(
       '/scanPage',
       async () => (await import('../pages/camera/scan/scan_view.tsx')).buildScanPage,
+    ),
+    lazy(
+      '/recognitionCounter',
+      async () =>
+        (await import('../pages/home/recoginition/recognition_counter_view.tsx'))
+          .buildRecognitionCounterPage,
     ),
     lazy(
       '/ResultEditorPage',

@@ -6,9 +6,10 @@ import type { FileBean } from '../db_manager/file_bean.ts';
 import type { FileType } from '../db_manager/file_type.ts';
 import type { CameraType } from '../pages/home/home_services.ts';
 import type { ScanCredentialsModel } from '../pages/camera/scan/scan_credentials_model.ts';
+import type { RecognitionType } from '../pages/home/recoginition/recognition_type.ts';
 import type { PracticeType } from '../pages/practice/practice_type.ts';
 
-/** A rectangle of a photo, in the photo's pixels. */
+/** A rectangle of a photo, in the photo's pixels or in display units (as the route says). */
 export interface RouteRect {
   readonly left: number;
   readonly top: number;
@@ -46,12 +47,16 @@ declare module 'platform/get' {
       readonly imagePath: string;
       readonly allowUseRect: RouteRect | null;
     };
+    /**
+     * The photo to count: the region in display units (none for the whole photo), display units
+     * per photo pixel, and for "通用" the sample as PNG bytes.
+     */
     '/recognitionCounter': {
       readonly imagePath: string;
-      readonly categoryType: string;
+      readonly categoryType: RecognitionType;
       readonly allowUseRect: RouteRect | null;
       readonly scaleRatio: number;
-      readonly uint8list: Uint8Array | null;
+      readonly uint8list?: Uint8Array | null;
     };
     '/evaluateCrop': ShotArguments & { readonly type: CameraType };
     '/evaluateResult': {

@@ -1,11 +1,16 @@
 import { PlatformException, argumentMap } from 'platform/channels';
 import type { StandardMap, StandardValue } from 'platform/channels';
+import { DetectionError, runDetection } from './detection_client.ts';
+import type { DetectionJob } from './detection_image.ts';
 import type { WebHost } from './web_host.ts';
 
 /** The app's own channel to the host (product flavour, access key, object detection). */
 export const appChannelName = 'com.tavrin/kr_plugin';
 
-/** Host state key: the detection reply text the host gives (a JSON array of {x, y}). */
+/**
+ * Host state key: a detection reply text the host gives instead of detecting (a JSON array of
+ * {x, y}).
+ */
 export const detectionReplyKey = 'app.detectionReply';
 
 interface Rect {
@@ -31,11 +36,15 @@ function readRect(value: StandardValue | undefined): Rect | null {
   if (
     typeof parsed !== 'object' ||
     parsed === null ||
-    keys.some((k) => typeof rect[k] !== 'number')
+    keys.some((k) => typeof rect[k] !== 'number' || !Number.isFinite(rect[k]))
   ) {
     throw new PlatformException('bad_args', '"rect" needs left, top, width and height');
   }
-  return parsed as Rect;
+  if ((rect.width as number) <= 0 || (rect.height as number) <= 0) {
+    throw new PlatformException('bad_args', '"rect" has no area');
+  }
+  const { left, top, width, height } = parsed as Rect;
+  return { left, top, width, height };
 }
 
 function requireBytes(args: StandardMap, key: string): Uint8Array {
@@ -46,33 +55,37 @@ function requireBytes(args: StandardMap, key: string): Uint8Array {
   return value;
 }
 
-/** Three points inside the region (or a fixed spread without one), as the detector would give. */
-function standInPoints(rect: Rect | null): string {
-  const r = rect ?? { left: 0, top: 0, width: 360, height: 480 };
-  const at = (fx: number, fy: number) => ({
-    x: Math.round(r.left + r.width * fx),
-    y: Math.round(r.top + r.height * fy),
-  });
-  return JSON.stringify([at(0.25, 0.3), at(0.75, 0.3), at(0.5, 0.7)]);
+/** Finds the objects in the photo (inside the region) and replies with their points. */
+async function detectedPoints(job: DetectionJob): Promise<string> {
+  try {
+    return JSON.stringify(await runDetection(job));
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (error instanceof DetectionError && error.undecodable) {
+      throw new PlatformException('bad_image', message);
+    }
+    throw new PlatformException('detection_failed', message);
+  }
 }
 
 export function registerAppChannelStandIn(host: WebHost): void {
   const detect =
-    (needsSample: boolean) =>
-    (args: StandardValue): string => {
+    (method: DetectionJob['method']) =>
+    (args: StandardValue): string | Promise<string> => {
       const map = asMap(args);
-      requireBytes(map, 'detectBitmap');
-      if (needsSample) requireBytes(map, 'matchBitmap');
-      const rect = readRect(map['rect']);
+      const photo = requireBytes(map, 'detectBitmap');
+      const sample = method === 'detectionMatchRect' ? requireBytes(map, 'matchBitmap') : null;
+      const region = readRect(map['rect']);
       const scripted = host.state.read(detectionReplyKey);
-      return typeof scripted === 'string' ? scripted : standInPoints(rect);
+      if (typeof scripted === 'string') return scripted;
+      return detectedPoints({ method, photo, sample, region });
     };
   host.registerChannel(appChannelName, {
     getProductFlavor: () => 'help',
     getAccessPem: () => 'web-host-access-placeholder',
-    detectionCoins: detect(false),
-    detectionTube: detect(false),
-    detectionBamboo: detect(false),
-    detectionMatchRect: detect(true),
+    detectionCoins: detect('detectionCoins'),
+    detectionTube: detect('detectionTube'),
+    detectionBamboo: detect('detectionBamboo'),
+    detectionMatchRect: detect('detectionMatchRect'),
   });
 }
