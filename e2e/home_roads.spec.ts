@@ -11,6 +11,7 @@ import {
   quickSplash,
   resetBackend,
   startApp,
+  writeHostState,
 } from './startup_helpers.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -217,32 +218,7 @@ test.describe('each mode with a logged-in user and the fake camera', () => {
     expect(lines.some((l) => l.startsWith('[home] open /scanPage'))).toBe(false);
 
     // The same device with its camera reported as the back one
-    await page.addInitScript(() => {
-      interface Device {
-        kind: string;
-        deviceId: string;
-        groupId: string;
-        label: string;
-      }
-      interface Media {
-        enumerateDevices(): Promise<Device[]>;
-      }
-      const media = (globalThis as unknown as { navigator: { mediaDevices: Media } }).navigator
-        .mediaDevices;
-      const list = media.enumerateDevices.bind(media);
-      media.enumerateDevices = async () =>
-        (await list()).map((d) =>
-          d.kind === 'videoinput'
-            ? {
-                kind: d.kind,
-                deviceId: d.deviceId,
-                groupId: d.groupId,
-                label: 'camera2 0, facing back',
-                toJSON: () => ({}),
-              }
-            : d,
-        );
-    });
+    await writeHostState(page, 'camera.list', 'back');
     await page.reload();
     await expectOnMain(page);
     await chooseMode(page, '证件扫描');

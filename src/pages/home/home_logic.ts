@@ -10,7 +10,7 @@ import { NaviModel } from '../../model/navi_model.ts';
 import { ApiService } from '../../net/api_service.ts';
 import { UserRole } from '../../utils/ad_util.ts';
 import { MyToast } from '../../widgets/my_toast.ts';
-import type { CameraDescription } from './available_cameras.ts';
+import type { CameraDescription } from 'platform/camera';
 import { isIdCardAdult, isIdCardWellFormed } from './id_card.ts';
 import { CameraType, homeServices } from './home_services.ts';
 import { TabController } from './tab_controller.ts';

@@ -42,15 +42,3 @@ export function camerasOf(devices: readonly MediaDeviceEntry[]): CameraDescripti
       lensDirection: lensDirectionOf(d),
     }));
 }
-
-/** The browser's cameras; none when the browser has no media devices or the query fails. */
-export async function browserCameras(): Promise<CameraDescription[]> {
-  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-  if (media === undefined) return [];
-  try {
-    return camerasOf(await media.enumerateDevices());
-  } catch (error) {
-    console.log(`[camera] device list failed: ${String(error)}`);
-    return [];
-  }
-}
