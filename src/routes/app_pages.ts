@@ -21,6 +21,14 @@ const minePage = (name: string): GetPage =>
     builderOf((await import('../pages/mine/mine_pages.ts')).minePages, name),
   );
 
+const chooseFilePage = (name: string): GetPage =>
+  lazyPage(name, async () =>
+    builderOf(
+      (await import('../pages/home/choose_file/choose_file_pages.tsx')).chooseFilePages,
+      name,
+    ),
+  );
+
 const practicePage = (name: string): GetPage =>
   lazyPage(name, async () =>
     builderOf((await import('../pages/practice/practice_pages.tsx')).practicePages, name),
@@ -44,6 +52,9 @@ function buildPages(): readonly GetPage[] {
       '/LoginForCodePage',
       async () => (await import('../pages/login_code/login_for_code_view.tsx')).PLLoginForCodePage,
     ),
+    chooseFilePage('/choosePage'),
+    chooseFilePage('/pdfViewPage'),
+    chooseFilePage('/picViewPage'),
     practicePage('/practiceExamination'),
     practicePage('/practiceResult'),
     lazyPage(
