@@ -21,24 +21,29 @@ import {
 } from './choose_file_services.ts';
 
 /** The file store's three statements over an array, as SQLite would answer them. */
-function arrayDao(rows: FileBean[]): ChooseFileBeanDao & { rows: FileBean[] } {
+function arrayDao(
+  rows: FileBean[],
+): ChooseFileBeanDao & { rows: FileBean[]; deleteGate: Promise<void> | null } {
   let nextId = rows.reduce((n, r) => Math.max(n, r.id ?? 0), 0) + 1;
-  return {
+  const dao = {
     rows,
-    queryFiles: (limit) =>
+    /** While set, a deletion waits for it. */
+    deleteGate: null as Promise<void> | null,
+    queryFiles: (limit: number) =>
       Promise.resolve(
         [...rows].sort((a, b) => (b.updatetime ?? 0) - (a.updatetime ?? 0)).slice(0, limit),
       ),
-    insert: (beans) => {
+    insert: (beans: readonly FileBean[]) => {
       for (const b of beans) rows.push(new FileBean({ ...b, id: nextId++ }));
       return Promise.resolve();
     },
-    deleteBean: (bean) => {
+    deleteBean: async (bean: FileBean) => {
+      await dao.deleteGate;
       const at = rows.findIndex((r) => r.id === bean.id);
       if (at >= 0) rows.splice(at, 1);
-      return Promise.resolve();
     },
   };
+  return dao satisfies ChooseFileBeanDao;
 }
 
 function bean(id: number, name: string, fileType: FileType, minute: number, url = ''): FileBean {
@@ -244,8 +249,14 @@ describe('the PDF page', () => {
     await expect.element(page.getByTestId('pdf-page-view')).toBeVisible();
     expect(dao.rows).toHaveLength(1);
 
+    // A slow store: the page stays until the record is gone, so the list is read without it.
+    let release = (): void => undefined;
+    dao.deleteGate = new Promise<void>((resolve) => (release = resolve));
     await page.getByTestId('pdf-delete').click();
     await page.getByText('确定').click();
+    await expect.element(page.getByTestId('common-confirm-dialog')).not.toBeInTheDocument();
+    expect(Get.currentRoute).toBe('/pdfViewPage');
+    release();
     await expect.element(page.getByText('暂时没有历史文件')).toBeVisible();
     expect(dao.rows).toEqual([]);
     expect(await files.exists(path)).toBe(true);

@@ -377,6 +377,39 @@ describe('the poll', () => {
     expect(await dao.queryFiles(10)).toHaveLength(1);
   });
 
+  test.each([['giving up'], ['the page closing']])(
+    'a conversion request that fails after %s shows nothing',
+    async (what) => {
+      const replies: Promise<unknown>[] = [];
+      setChooseFileServices({
+        convertFormat: (url, type) => {
+          const reply = ApiService.convertFormat(url, type);
+          replies.push(reply);
+          return reply;
+        },
+      });
+      await backend.queue('/api/convert/pdfToWord', { kind: 'hold' });
+      const logic = openPdfPage();
+      await logic.onClickConvert();
+      await vi.waitFor(() => expect(replies).toHaveLength(1));
+      if (what === 'giving up') {
+        logic.cancelConverting();
+        Get.back(); // the dialog closes itself after the give-up action
+      } else {
+        Get.back(); // the dialog
+        Get.back(); // the page
+      }
+      const pages = Get.stack.map((e) => e.name);
+      // A reset drops the held request: the reply is a transport failure.
+      await backend.control('/reset', {});
+      expect(await replies[0]).toBeNull();
+      await Promise.resolve();
+      expect(toasts()).not.toContain(convertFailedText);
+      expect(Get.stack.map((e) => e.name)).toEqual(pages);
+      expect(clock.started).toBe(0);
+    },
+  );
+
   test('a reply after the page closed closes nothing and stores nothing', async () => {
     await backend.queue('/q', { kind: 'hold' });
     const logic = openPdfPage();
