@@ -28,7 +28,7 @@ function pixelAt(canvas: HTMLCanvasElement, x: number, y: number): number[] {
   return Array.from(ctx.getImageData(x, y, 1, 1).data);
 }
 
-test('renders a two-page PDF lazily, each page sharp at the device pixel ratio', async () => {
+test('renders a two-page PDF lazily, each page sharp at the device pixel ratio, and frees pages far from view', async () => {
   let pages = 0;
   const screen = await render(
     <PdfView
@@ -61,6 +61,10 @@ test('renders a two-page PDF lazily, each page sharp at the device pixel ratio',
   const green = pixelAt(second.querySelector('canvas')!, 100, 100);
   expect(green[0]).toBe(0);
   expect(green[1]).toBeGreaterThan(140);
+  // The first page is now far from view: its canvas is given back, its place kept.
+  await expect.poll(() => first.dataset['renderState']).toBe('idle');
+  expect(canvas.width).toBe(0);
+  expect(first.getBoundingClientRect().height).toBe(420);
 });
 
 test.each([

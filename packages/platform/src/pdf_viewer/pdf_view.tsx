@@ -1,6 +1,7 @@
 // A PDF viewer for a stored file over pdf.js (loaded on first use, its parser in a worker).
-// Pages are laid out at the viewer's width and drawn only as they come near the visible area,
-// each on a canvas at the device's pixel ratio, capped so a huge page cannot exhaust memory.
+// Pages are laid out at the viewer's width and drawn only while they are near the visible area
+// (a page far from it frees its canvas), each on a canvas at the device's pixel ratio, capped so
+// a huge page cannot exhaust memory.
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, RefObject } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
@@ -21,6 +22,9 @@ export function loadPdfJs(): Promise<PdfJs> {
   });
   return pdfjs;
 }
+
+/** How far beyond the visible area pages are drawn (and kept). */
+const nearMargin = '100% 0px';
 
 /** The most pixels one page's canvas may hold, and the longest side. */
 export const maxCanvasPixels = 4096 * 4096;
@@ -172,9 +176,10 @@ function PdfPageView({ doc, pageNumber, width, aspect, gap, root }: PdfPageViewP
     if (!target) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setNear(true);
+        const last = entries.at(-1);
+        if (last) setNear(last.isIntersecting);
       },
-      { root: root.current, rootMargin: '50% 0px' },
+      { root: root.current, rootMargin: nearMargin },
     );
     observer.observe(target);
     return () => observer.disconnect();
@@ -206,6 +211,10 @@ function PdfPageView({ doc, pageNumber, width, aspect, gap, root }: PdfPageViewP
     return () => {
       cancelled = true;
       task?.cancel();
+      // A page far from view gives its pixels back; it is drawn again when it comes near.
+      target.width = 0;
+      target.height = 0;
+      setRender('idle');
     };
   }, [near, doc, pageNumber, width]);
 
