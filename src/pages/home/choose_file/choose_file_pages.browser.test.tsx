@@ -199,6 +199,20 @@ describe('picking from the device', () => {
     ]);
   });
 
+  test('a picked PDF can be deleted at once from the PDF page: its listed record knows its id', async () => {
+    await openChoosePage();
+    picker.answerNext([
+      { name: '讲义.pdf', data: makePdf([{ width: 200, height: 280, rgb: [1, 1, 1] }]) },
+    ]);
+    await page.getByTestId('choose-device').click();
+    await page.getByText('讲义').click();
+    await expect.element(page.getByTestId('pdf-page-view')).toBeVisible();
+    await page.getByTestId('pdf-delete').click();
+    await page.getByText('确定').click();
+    await expect.element(page.getByText('暂时没有历史文件')).toBeVisible();
+    expect(dao.rows).toEqual([]);
+  });
+
   test.each([['作业.docx'], ['scan.PDF.png'], ['noextension']])(
     'a picked %s is refused with the toast and stored nowhere',
     async (name) => {
