@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { makePdf } from '../packages/platform/src/pdf_viewer/make_pdf.ts';
+import { expect, test } from './app_fixture.ts';
 import {
   accepted,
   backend,
@@ -8,14 +8,9 @@ import {
   consent,
   expectOnMain,
   quickSplash,
-  resetBackend,
   startApp,
   topRoute,
 } from './startup_helpers.ts';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
 
 const quiet = {
   ...consent,
@@ -49,14 +44,16 @@ const tabs = (page: Page) => page.getByTestId('home-page').getByRole('tab');
 /** From the home tab: a conversion entry, then the listed PDF opened in the PDF page. */
 async function openListedPdf(page: Page, entry: string): Promise<void> {
   await page.getByTestId(`convert-${entry}`).tap();
-  await expect(page.getByText('选择文档')).toBeVisible();
-  await page.getByTestId('choose-row-name').filter({ hasText: '期末.试卷' }).first().tap();
+  // The choose-document page left just before may still be sliding out beneath the new one.
+  const choose = page.locator('[data-top][data-route="/choosePage"]');
+  await expect(choose.getByText('选择文档')).toBeVisible();
+  await choose.getByTestId('choose-row-name').filter({ hasText: '期末.试卷' }).first().tap();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/pdfViewPage');
 }
 
 /** Runs "转换并保持" and waits for the converted dialog. */
 async function convert(page: Page, icon: string): Promise<void> {
-  await page.getByText('转换并保持').tap();
+  await topRoute(page).getByText('转换并保持').tap();
   await expect(page.getByTestId('dialog-format-converting')).toBeVisible();
   await expect(page.getByText('转换中')).toBeVisible();
   const converted = page.getByTestId('dialog-converted');
@@ -72,9 +69,9 @@ async function convert(page: Page, icon: string): Promise<void> {
 
 /** Back from the PDF page through the choose-document page to the home tab. */
 async function backToHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '返回' }).tap();
+  await topRoute(page).getByRole('button', { name: '返回' }).tap();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/choosePage');
-  await page.getByTestId('choose-back').tap();
+  await topRoute(page).getByTestId('choose-back').tap();
   await expectOnMain(page);
 }
 

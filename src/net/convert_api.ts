@@ -7,6 +7,9 @@ import { freeFilePath } from '../utils/file_util.ts';
 import { isJsonObject } from '../generated_code/model_engine.ts';
 import type { CancelToken } from './cancel_token.ts';
 import { ConvertStatus, convertFailed } from './convert_status.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('convert_api');
 
 /** The folder converted files go to: "file" in the documents folder, created when missing. */
 export async function getDownLoadDirectory(): Promise<string> {
@@ -66,7 +69,7 @@ async function removeQuietly(path: string): Promise<void> {
   try {
     if (await files.exists(path)) await files.delete(path);
   } catch (error) {
-    console.log(`could not remove ${path}: ${failureText(error)}`);
+    logger.info(`could not remove ${path}: ${failureText(error)}`);
   }
 }
 
@@ -97,7 +100,7 @@ export class Api {
       if (!isJsonObject(result)) throw new TypeError('"result" is no object');
       return ConvertStatus.fromJson(result);
     } catch (error) {
-      console.log(`conversion status unreadable: ${failureText(error)}`);
+      logger.info(`conversion status unreadable: ${failureText(error)}`);
       return failed('');
     }
   }
@@ -137,7 +140,7 @@ export class Api {
       return path;
     } catch (error) {
       if (cancelToken.isCancelled || axios.isCancel(error)) return cancelToken.reason;
-      console.log(`download failed: ${failureText(error)}`);
+      logger.info(`download failed: ${failureText(error)}`);
       return '';
     } finally {
       if (temp !== null) await removeQuietly(temp);

@@ -15,10 +15,13 @@ test('the table is built once and lists each route once, in its order', () => {
     '/choosePage',
     '/pdfViewPage',
     '/picViewPage',
+    '/cameraPage',
+    '/evaluateHelp',
     '/practiceExamination',
     '/practiceResult',
     '/recoginitionHint',
     '/recognitionChooseRect',
+    '/ResultEditorPage',
   ]);
 });
 

@@ -2,11 +2,14 @@
 // Pages are laid out at the viewer's width and drawn only while they are near the visible area
 // (a page far from it frees its canvas), each on a canvas at the device's pixel ratio, capped so
 // a huge page cannot exhaust memory.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { CSSProperties, RefObject } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { files } from '../files/index.ts';
 import type { FileStore } from '../files/index.ts';
+import { createLogger } from '../log/index.ts';
+
+const logger = createLogger('pdf_viewer');
 
 type PdfJs = typeof import('pdfjs-dist');
 let pdfjs: Promise<PdfJs> | null = null;
@@ -80,8 +83,9 @@ export function PdfView({
   const scroller = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<ViewState>({ kind: path === '' ? 'empty' : 'loading' });
   const [width, setWidth] = useState(0);
-  const callbacks = useRef({ onLoaded, onError });
-  callbacks.current = { onLoaded, onError };
+  // The latest callbacks, called from the loading effect without restarting it.
+  const loaded = useEffectEvent((pageCount: number) => onLoaded?.(pageCount));
+  const failed = useEffectEvent((error: unknown) => onError?.(error));
 
   useEffect(() => {
     const box = scroller.current;
@@ -112,12 +116,12 @@ export function PdfView({
       const first = (await doc.getPage(1)).getViewport({ scale: 1 });
       if (cancelled) return;
       setState({ kind: 'ready', doc, aspect: first.height / first.width });
-      callbacks.current.onLoaded?.(doc.numPages);
+      loaded(doc.numPages);
     })().catch((error: unknown) => {
       if (cancelled) return;
-      console.warn(`[pdf] not shown: ${String(error)}`);
+      logger.warn(`[pdf] not shown: ${String(error)}`);
       setState({ kind: 'failed' });
-      callbacks.current.onError?.(error);
+      failed(error);
     });
     return () => {
       cancelled = true;
@@ -205,7 +209,7 @@ function PdfPageView({ doc, pageNumber, width, aspect, gap, root }: PdfPageViewP
       if (!cancelled) setRender('rendered');
     })().catch((error: unknown) => {
       if (cancelled) return;
-      console.warn(`[pdf] page ${pageNumber} not drawn: ${String(error)}`);
+      logger.warn(`[pdf] page ${pageNumber} not drawn: ${String(error)}`);
       setRender('failed');
     });
     return () => {

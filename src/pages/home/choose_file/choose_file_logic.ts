@@ -10,6 +10,9 @@ import { RouteArgs, isOneOf } from '../../../routes/route_arguments.ts';
 import { FileUtil } from '../../../utils/file_util.ts';
 import { MyToast } from '../../../widgets/my_toast.ts';
 import { chooseFileServices } from './choose_file_services.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('choose_file');
 
 export const chooseListId = 'chooseList';
 export const onlyPdfText = '只支持PDF文件转换！';
@@ -42,7 +45,7 @@ export class PLChooseFileLogic extends AdBaseController {
       onClose: () => undefined,
       onLoaded: () => undefined,
       onShow: () => undefined,
-    }).catch((error: unknown) => console.log(`[choose] interstitial failed: ${String(error)}`));
+    }).catch((error: unknown) => logger.info(`[choose] interstitial failed: ${String(error)}`));
     return base;
   }
 
@@ -59,7 +62,7 @@ export class PLChooseFileLogic extends AdBaseController {
       const newest = dao === undefined ? [] : await dao.queryFiles(newestLimit);
       this.chooseList = newest.filter((bean) => bean.fileType === FileType.pdf);
     } catch (error) {
-      console.log(`[choose] file list not read: ${String(error)}`);
+      logger.info(`[choose] file list not read: ${String(error)}`);
       this.chooseList = [];
     }
     this.update([chooseListId]);
@@ -104,7 +107,7 @@ export class PLChooseFileLogic extends AdBaseController {
     } catch (error) {
       if (error instanceof PickedFileRefusedError) MyToast.show(onlyPdfText);
       else {
-        console.log(`[choose] pick failed: ${String(error)}`);
+        logger.info(`[choose] pick failed: ${String(error)}`);
         MyToast.show(pickFailedText);
       }
       return;
@@ -118,7 +121,7 @@ export class PLChooseFileLogic extends AdBaseController {
     try {
       await this.addFileToDB(FileUtil.getNoSuffixName(file.name), file.path, file.size);
     } catch (error) {
-      console.log(`[choose] picked file not stored: ${String(error)}`);
+      logger.info(`[choose] picked file not stored: ${String(error)}`);
       MyToast.show(pickFailedText);
     }
   }
@@ -129,7 +132,7 @@ export class PLChooseFileLogic extends AdBaseController {
       arguments: { fileBean: bean, convertType: this.convertType },
     }).then(
       () => this.queryFiles(),
-      (error: unknown) => console.log(`[choose] PDF page failed: ${String(error)}`),
+      (error: unknown) => logger.info(`[choose] PDF page failed: ${String(error)}`),
     );
   }
 }

@@ -300,7 +300,9 @@ test('the picture page shows the stored picture and deletes its record, not the 
   await files.write('/documents/img/pic_test.png', png);
   dao = arrayDao([bean(9, '作业批改_2024', FileType.pic, 3, '/documents/img/pic_test.png')]);
   await render(<App />);
-  void Get.toNamed('/picViewPage', { arguments: { fileBean: dao.rows[0] } });
+  const [row] = dao.rows;
+  if (row === undefined) throw new Error('no row');
+  void Get.toNamed('/picViewPage', { arguments: { fileBean: row } });
   await expect.element(page.getByText('作业批改_2024')).toBeVisible();
   await vi.waitFor(() =>
     expect(document.querySelector('[data-testid="pic-image"]')?.getAttribute('src')).toMatch(

@@ -16,6 +16,9 @@ import type { ConvertStatus } from '../../../net/convert_status.ts';
 import { AliUploadUtils } from '../../../utils/ali_upload_utils.ts';
 import { UserUtil } from '../../../utils/user_util.ts';
 import { PLHomeLogic } from '../home_logic.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('choose_file_services');
 
 /** The file store's reads and writes these pages use. */
 export type ChooseFileBeanDao = Pick<FileBeanDao, 'queryFiles' | 'insert' | 'deleteBean'>;
@@ -81,7 +84,7 @@ const defaults: ChooseFileServices = {
   convertFormat: (url, type) => ApiService.convertFormat(url, type),
   refreshUserCenter: () => {
     UserUtil.onGetUserCenterInfo().catch((error: unknown) =>
-      console.log(`[convert] user record not refreshed: ${String(error)}`),
+      logger.info(`[convert] user record not refreshed: ${String(error)}`),
     );
   },
   getConvertStatus: (token, cancelToken) => new Api().getConvertStatus(token, cancelToken),
@@ -89,7 +92,7 @@ const defaults: ChooseFileServices = {
     new Api().downloadFile(url, name, extension, cancelToken),
   openFile: (path) => {
     void openFile(path).then((result) => {
-      if (!result.opened) console.log(`[convert] not opened in another app: ${result.message}`);
+      if (!result.opened) logger.info(`[convert] not opened in another app: ${result.message}`);
     });
   },
   reloadHome: () => {

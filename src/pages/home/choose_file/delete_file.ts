@@ -6,6 +6,9 @@ import { Get } from 'platform/get';
 import type { FileBean } from '../../../db_manager/index.ts';
 import { DialogCommonConfirm } from '../../../widgets/dialog_common_confirm.tsx';
 import { MyToast } from '../../../widgets/my_toast.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('delete_file');
 
 export const deleteTitle = '删除文件';
 export const deleteContent = '删除后将无法找回，请确认是否删除？';
@@ -17,7 +20,7 @@ export interface DeletesRecord {
 }
 
 export function confirmDelete(logic: DeletesRecord): void {
-  void Get.dialog(
+  Get.dialog(
     createElement(DialogCommonConfirm, {
       title: deleteTitle,
       content: deleteContent,
@@ -29,7 +32,7 @@ export function confirmDelete(logic: DeletesRecord): void {
             if (Get.stack.length === page) Get.back();
           },
           (error: unknown) => {
-            console.log(`[delete] the record was not removed: ${String(error)}`);
+            logger.info(`[delete] the record was not removed: ${String(error)}`);
             MyToast.show(deleteFailedText);
           },
         );

@@ -1,7 +1,7 @@
 // The dialog that announces a converted file: its icon by type, its name, and "打开" to hand
 // it to another app. The back key closes it.
 import { useRef } from 'react';
-import { Get } from 'platform/get';
+import { useRouteHandle } from 'platform/get';
 import { h, sp, w } from 'platform/screen';
 import { UIImage } from '../../../brick/index.ts';
 import { FileType } from '../../../db_manager/index.ts';
@@ -52,6 +52,7 @@ const button = {
 
 export function DialogConverted({ type, name, onOpen, onClose }: DialogConvertedProps) {
   const done = useRef(false);
+  const own = useRouteHandle();
   const once = (step: () => void) => () => {
     if (done.current) return;
     done.current = true;
@@ -102,7 +103,7 @@ export function DialogConverted({ type, name, onOpen, onClose }: DialogConverted
             data-testid="converted-close"
             onClick={once(() => {
               onClose();
-              Get.back();
+              own.close();
             })}
             style={{
               ...button,
@@ -116,7 +117,7 @@ export function DialogConverted({ type, name, onOpen, onClose }: DialogConverted
             role="button"
             data-testid="converted-open"
             onClick={once(() => {
-              Get.back();
+              own.close();
               onOpen();
             })}
             style={{ ...button, background: colorToCss(kAppThemeColor), color: '#FFFFFF' }}

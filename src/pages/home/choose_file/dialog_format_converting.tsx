@@ -1,7 +1,7 @@
 // The modal dialog over the PDF page while a conversion runs: the back key is refused; its
 // only button gives up the run.
 import { useRef } from 'react';
-import { Get, PopScope } from 'platform/get';
+import { PopScope, useRouteHandle } from 'platform/get';
 import { h, sp, w } from 'platform/screen';
 import {
   colorToCss,
@@ -20,11 +20,12 @@ export interface DialogFormatConvertingProps {
 
 export function DialogFormatConverting({ onGiveUp }: DialogFormatConvertingProps) {
   const done = useRef(false);
+  const own = useRouteHandle();
   const giveUp = (): void => {
     if (done.current) return;
     done.current = true;
     onGiveUp();
-    Get.back();
+    own.close();
   };
   return (
     <PopScope canPop={false}>

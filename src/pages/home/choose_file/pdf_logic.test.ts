@@ -96,10 +96,13 @@ beforeEach(async () => {
   reloads = 0;
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
   const dialog = Get.dialog.bind(Get);
-  vi.spyOn(Get, 'dialog').mockImplementation((content, options) => {
-    dialogs.push(typeof content === 'function' ? content() : content);
-    return dialog(content, options);
-  });
+  vi.spyOn(Get, 'dialog').mockImplementation((content, options) =>
+    dialog((handle) => {
+      const built = typeof content === 'function' ? content(handle) : content;
+      dialogs.push(built);
+      return built;
+    }, options),
+  );
   setChooseFileServices({
     fileBeanDao: () => dao,
     periodic: clock.periodic,
@@ -282,6 +285,19 @@ describe('runs that fail', () => {
     expect(Get.currentRoute).toBe('/pdfViewPage');
     expect(clock.started).toBe(0);
     expect(logic.isConverting).toBe(false);
+  });
+
+  test('a failure under another dialog closes the converting dialog only', async () => {
+    await backend.control('/config', { convertOutcome: 'failed' });
+    const logic = openPdfPage();
+    await startRun(logic);
+    const other = Get.dialog(createElement('div'));
+    await pollToEnd();
+    expect(toasts()).toEqual([convertFailedText]);
+    expect(other.isOpen).toBe(true);
+    expect(Get.stack.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
+    other.close();
+    expect(Get.currentRoute).toBe('/pdfViewPage');
   });
 
   test('a record whose file is gone: a toast, no dialog, nothing sent', async () => {

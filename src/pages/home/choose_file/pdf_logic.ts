@@ -1,7 +1,7 @@
 // The PDF page's controller: the shown record, its deletion, and the conversion run (upload,
 // conversion request, one-second status poll, download, record, the converted dialog).
 import { createElement } from 'react';
-import { Get } from 'platform/get';
+import { Get, type RouteHandle } from 'platform/get';
 import { AdBaseController } from '../../../common/ad_base_controller.ts';
 import { FileBean, FileType } from '../../../db_manager/index.ts';
 import { CancelToken } from '../../../net/cancel_token.ts';
@@ -11,7 +11,9 @@ import { MyToast } from '../../../widgets/my_toast.ts';
 import { chooseFileServices, type Periodic } from './choose_file_services.ts';
 import { DialogConverted } from './dialog_converted.tsx';
 import { DialogFormatConverting } from './dialog_format_converting.tsx';
-import { showOwnDialog, type OwnDialog } from './own_dialog.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('pdf_logic');
 
 /** Files of this size or more are not converted: 8 MiB. */
 export const maxConvertBytes = 8 * 1024 * 1024;
@@ -56,7 +58,8 @@ export class PdfLogic extends AdBaseController {
   #runs = 0;
   /** The run under way, or none. */
   #activeRun: number | null = null;
-  #dialog: OwnDialog | null = null;
+  /** The converting dialog of the run; closing it closes nothing else. */
+  #dialog: RouteHandle | null = null;
   #closed = false;
 
   override onInit(): void | Promise<void> {
@@ -96,7 +99,7 @@ export class PdfLogic extends AdBaseController {
   async onClickConvert(): Promise<void> {
     if (this.#activeRun !== null || this.#closed) return;
     if (!this.canConvert) {
-      console.log('[convert] no target format: nothing to convert to');
+      logger.info('[convert] no target format: nothing to convert to');
       return;
     }
     const size = this.fileBean.size ?? 0;
@@ -117,7 +120,7 @@ export class PdfLogic extends AdBaseController {
 
   /** Shows the converting dialog and starts the upload. */
   requestConvertFormat(run: number = this.#startRun()): void {
-    this.#dialog = showOwnDialog(
+    this.#dialog = Get.dialog(
       () => createElement(DialogFormatConverting, { onGiveUp: () => this.cancelConverting() }),
       { barrierDismissible: false, canPop: false },
     );
@@ -126,7 +129,7 @@ export class PdfLogic extends AdBaseController {
       .upload(
         this.fileBean.url ?? '',
         () => {
-          console.log('上传失败');
+          logger.info('上传失败');
           this.#fail(run);
         },
         (url) => {
@@ -134,20 +137,20 @@ export class PdfLogic extends AdBaseController {
         },
       )
       .catch((error: unknown) => {
-        console.log(`上传失败: ${String(error)}`);
+        logger.info(`上传失败: ${String(error)}`);
         this.#fail(run);
       });
   }
 
   async #afterUpload(run: number, url: string): Promise<void> {
     if (!this.#isLive(run)) return;
-    console.log('上传成功');
+    logger.info('上传成功');
     const services = chooseFileServices();
     let reply;
     try {
       reply = await services.convertFormat(url, convertTargetText(this.convertType));
     } catch (error) {
-      console.log(`[convert] request failed: ${String(error)}`);
+      logger.info(`[convert] request failed: ${String(error)}`);
       reply = null;
     }
     if (!this.#isLive(run)) return;
@@ -174,7 +177,7 @@ export class PdfLogic extends AdBaseController {
     try {
       await this.#askStatus(run);
     } catch (error) {
-      console.log(`[convert] status tick failed: ${String(error)}`);
+      logger.info(`[convert] status tick failed: ${String(error)}`);
       this.#fail(run);
     } finally {
       this.isRequesting = false;
@@ -224,7 +227,7 @@ export class PdfLogic extends AdBaseController {
     try {
       await this.saveFileToDB(path, name);
     } catch (error) {
-      console.log(`[convert] the converted file was not recorded: ${String(error)}`);
+      logger.info(`[convert] the converted file was not recorded: ${String(error)}`);
       if (run !== null && this.#isLive(run)) this.#fail(run);
       return;
     }
@@ -232,7 +235,7 @@ export class PdfLogic extends AdBaseController {
     if (run !== null) this.#end(run);
     if (this.#closed) return;
     const services = chooseFileServices();
-    void Get.dialog(
+    Get.dialog(
       createElement(DialogConverted, {
         type: this.convertType,
         name,
@@ -251,7 +254,7 @@ export class PdfLogic extends AdBaseController {
     try {
       size = await services.fileSize(path);
     } catch (error) {
-      console.log(`[convert] size of the converted file unknown: ${String(error)}`);
+      logger.info(`[convert] size of the converted file unknown: ${String(error)}`);
     }
     const bean = new FileBean({
       name,

@@ -7,6 +7,9 @@ import { colorToCss, kAppColor, kAppTextColor } from '../../../style/app_color.t
 import { MyAppBar } from '../../../widgets/my_app_bar.tsx';
 import { confirmDelete } from './delete_file.ts';
 import type { PicLogic } from './pic_logic.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('pic_view');
 
 /** An object URL of the stored file while the view shows it; none while loading or missing. */
 function useStoredFileUrl(path: string): string | undefined {
@@ -22,7 +25,7 @@ function useStoredFileUrl(path: string): string | undefined {
           setUrl(held.url);
         } else held.release();
       },
-      (error: unknown) => console.log(`[pic] not shown: ${String(error)}`),
+      (error: unknown) => logger.info(`[pic] not shown: ${String(error)}`),
     );
     return () => {
       live = false;
