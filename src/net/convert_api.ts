@@ -3,6 +3,7 @@
 import axios from 'axios';
 import { files, safeFileName } from 'platform/files';
 import { uuidV4 } from 'platform/device';
+import { freeFilePath } from '../utils/file_util.ts';
 import { isJsonObject } from '../generated_code/model_engine.ts';
 import type { CancelToken } from './cancel_token.ts';
 import { ConvertStatus, convertFailed } from './convert_status.ts';
@@ -54,12 +55,7 @@ let moves: Promise<unknown> = Promise.resolve();
 /** Moves the finished download to the first free name: "a.docx", "a (1).docx", ... */
 function moveToFreeName(temp: string, folder: string, base: string, ext: string): Promise<string> {
   const run = async (): Promise<string> => {
-    const suffix = ext === '' ? '' : `.${ext}`;
-    let target = `${folder}/${base}${suffix}`;
-    for (let n = 1; await files.exists(target); n += 1) {
-      target =
-        n <= 999 ? `${folder}/${base} (${n})${suffix}` : `${folder}/${base}-${uuidV4()}${suffix}`;
-    }
+    const target = await freeFilePath(folder, base, ext, files);
     await files.write(target, await files.readBlob(temp));
     await files.delete(temp);
     return target;

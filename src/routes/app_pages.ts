@@ -28,6 +28,14 @@ const cameraPage = (name: RouteName): GetPage =>
     builderOf((await import('../pages/camera/camera_pages.tsx')).cameraPages, name),
   );
 
+const chooseFilePage = (name: RouteName): GetPage =>
+  lazy(name, async () =>
+    builderOf(
+      (await import('../pages/home/choose_file/choose_file_pages.tsx')).chooseFilePages,
+      name,
+    ),
+  );
+
 const practicePage = (name: RouteName): GetPage =>
   lazy(name, async () =>
     builderOf((await import('../pages/practice/practice_pages.tsx')).practicePages, name),
@@ -51,6 +59,9 @@ function buildPages(): readonly GetPage[] {
       '/LoginForCodePage',
       async () => (await import('../pages/login_code/login_for_code_view.tsx')).PLLoginForCodePage,
     ),
+    chooseFilePage('/choosePage'),
+    chooseFilePage('/pdfViewPage'),
+    chooseFilePage('/picViewPage'),
     cameraPage('/cameraPage'),
     cameraPage('/evaluateHelp'),
     practicePage('/practiceExamination'),

@@ -36,12 +36,16 @@ declare module 'platform/get' {
     '/practiceExamination': { readonly type: PracticeType };
     '/practiceResult': { readonly type: PracticeType };
     '/recoginitionHint': undefined;
+    /** The target format; without one the PDF page shows the file and offers no conversion. */
+    '/choosePage': { readonly convertType?: FileType | null | undefined };
+    '/pdfViewPage': {
+      readonly fileBean: FileBean;
+      readonly convertType?: FileType | null | undefined;
+    };
+    '/picViewPage': { readonly fileBean: FileBean };
     // Pages still to come: opening one logs and opens nothing until its page is listed.
     '/cameraPage': { readonly camera: CameraDescription; readonly type: CameraType };
     '/scanPage': { readonly camera: CameraDescription };
-    '/choosePage': { readonly convertType: FileType };
-    '/pdfViewPage': { readonly fileBean: FileBean; readonly convertType?: FileType | null };
-    '/picViewPage': { readonly fileBean: FileBean };
     '/recognitionCategory': ShotArguments;
     '/recognitionChooseRect': {
       readonly imagePath: string;

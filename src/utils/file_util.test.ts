@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { createMemoryFileStore } from 'platform/files';
 import { FileBean } from '../db_manager/file_bean.ts';
 import { FileType } from '../db_manager/file_type.ts';
-import { FileUtil, UnsafeFileNameError, bytesToBase64 } from './file_util.ts';
+import { FileUtil, UnsafeFileNameError, bytesToBase64, freeFilePath } from './file_util.ts';
 
 describe('getFileType', () => {
   test.each<readonly [string, FileType]>([
@@ -124,5 +124,20 @@ describe('folders and bytes', () => {
     copy[0] = 0;
     expect(await FileUtil.fileToUint8List('/documents/b/f')).toEqual(new Uint8Array([5, 6]));
     await expect(FileUtil.file2Uint8List('/documents/b/none')).rejects.toThrow();
+  });
+});
+
+describe('freeFilePath', () => {
+  test.each([
+    [[], 'docx', '/documents/file/a.docx'],
+    [['a.docx'], 'docx', '/documents/file/a (1).docx'],
+    [['a.docx', 'a (1).docx', 'a (3).docx'], 'docx', '/documents/file/a (2).docx'],
+    [['a.xlsx'], 'docx', '/documents/file/a.docx'],
+    [['a'], '', '/documents/file/a (1)'],
+  ])('with %j taken, a .%s name is %s', async (taken, ext, expected) => {
+    const store = createMemoryFileStore();
+    await store.createDirectory('/documents/file', { recursive: true });
+    for (const name of taken) await store.write(`/documents/file/${name}`, 'x');
+    expect(await freeFilePath('/documents/file', 'a', ext, store)).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { uuidV4 } from 'platform/device';
 import { files } from 'platform/files';
 import type { FileStore } from 'platform/files';
 import { imagePool } from 'platform/image';
@@ -61,6 +62,26 @@ export function bytesToBase64(bytes: Uint8Array): string {
     pieces.push(btoa(String.fromCharCode(...chunk)));
   }
   return pieces.join('');
+}
+
+/**
+ * The first path in `folder` that nothing holds yet: `base`.`ext`, then `base` (1).`ext` and so
+ * on; past 999 a random suffix. `ext` has no dot and may be empty. Callers that write at once
+ * under the name make their writes one at a time.
+ */
+export async function freeFilePath(
+  folder: string,
+  base: string,
+  ext: string,
+  store: FileStore = files,
+): Promise<string> {
+  const suffix = ext === '' ? '' : `.${ext}`;
+  let target = `${folder}/${base}${suffix}`;
+  for (let n = 1; await store.exists(target); n += 1) {
+    target =
+      n <= 999 ? `${folder}/${base} (${n})${suffix}` : `${folder}/${base}-${uuidV4()}${suffix}`;
+  }
+  return target;
 }
 
 async function ensureFolder(store: FileStore, path: string): Promise<string> {

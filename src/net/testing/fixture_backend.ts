@@ -6,6 +6,7 @@ import { developmentRequestContext, setRequestContext } from '../request_context
 
 interface RunningFixture {
   readonly backendUrl: string;
+  readonly convertUrl: string;
   close(): Promise<void>;
 }
 type StartFixture = (
@@ -26,6 +27,8 @@ export interface FixtureRequest {
 
 export interface FixtureBackend {
   readonly url: string;
+  /** The conversion service's address. */
+  readonly convertUrl: string;
   control(path: string, body?: unknown): Promise<unknown>;
   queue(path: string, reply: Record<string, unknown>): Promise<void>;
   requests(path?: string): Promise<FixtureRequest[]>;
@@ -62,6 +65,7 @@ export async function startFixtureBackend(): Promise<FixtureBackend> {
   };
   return {
     url,
+    convertUrl: running.convertUrl,
     control,
     async queue(path, reply) {
       await control('/queue', { path, ...reply });

@@ -1,0 +1,26 @@
+// The picture page's controller: the shown record and its deletion.
+import { AdBaseController } from '../../../common/ad_base_controller.ts';
+import { FileBean } from '../../../db_manager/index.ts';
+import { RouteArgs } from '../../../routes/route_arguments.ts';
+import { chooseFileServices } from './choose_file_services.ts';
+
+const isFileBean = (v: unknown): v is FileBean => v instanceof FileBean;
+
+export class PicLogic extends AdBaseController {
+  static override readonly typeName: string = 'PicLogic';
+
+  fileBean: FileBean = new FileBean();
+
+  override onInit(): void | Promise<void> {
+    const base = super.onInit();
+    this.fileBean = RouteArgs.current().required('fileBean', isFileBean, 'a FileBean');
+    return base;
+  }
+
+  /** Removes the record (the file stays on disk). */
+  async deleteFileFromDB(bean: FileBean): Promise<void> {
+    const dao = chooseFileServices().fileBeanDao();
+    if (dao === undefined) throw new Error('the file store is not open');
+    await dao.deleteBean(bean);
+  }
+}
