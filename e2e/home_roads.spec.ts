@@ -275,7 +275,8 @@ test.describe('the real-name check on channel "001" for a blacklisted user', () 
         .poll(() => lines.filter((l) => l.startsWith('[home] open')))
         .toEqual(['[home] open /cameraPage type=CameraType.homeworkEvaluation camera=external']);
       await expect(page.getByTestId('real-name-dialog')).toHaveCount(0);
-      await expect(onTop(page, '/cameraPage')).toBeVisible();
+      // Its first-use tips may already stand over it, so the page need not be the top entry.
+      await expect(page.locator('[data-route="/cameraPage"]')).toBeVisible();
     });
   }
 });
