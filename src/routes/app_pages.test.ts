@@ -16,6 +16,7 @@ test('the table is built once and lists each route once, in its order', () => {
     '/practiceResult',
     '/recoginitionHint',
     '/recognitionChooseRect',
+    '/evaluateCrop',
   ]);
 });
 

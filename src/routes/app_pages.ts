@@ -57,6 +57,11 @@ function buildPages(): readonly GetPage[] {
         (await import('../pages/home/recoginition/recognition_choose_rect_view.tsx'))
           .buildRecognitionChooseRectPage,
     ),
+    lazyPage(
+      '/evaluateCrop',
+      async () =>
+        (await import('../pages/home/evaluate/evaluate_crop_view.tsx')).buildEvaluateCropPage,
+    ),
   ];
 }
 
