@@ -17,6 +17,7 @@ test('the table is built once and lists each route once, in its order', () => {
     '/recoginitionHint',
     '/recognitionChooseRect',
     '/evaluateCrop',
+    '/evaluateResult',
   ]);
 });
 

@@ -62,6 +62,11 @@ function buildPages(): readonly GetPage[] {
       async () =>
         (await import('../pages/home/evaluate/evaluate_crop_view.tsx')).buildEvaluateCropPage,
     ),
+    lazyPage(
+      '/evaluateResult',
+      async () =>
+        (await import('../pages/home/evaluate/evaluate_result_view.tsx')).buildEvaluateResultPage,
+    ),
   ];
 }
 

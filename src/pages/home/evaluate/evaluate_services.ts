@@ -19,6 +19,8 @@ import { onGetObject } from '../../../utils/get_object.ts';
 import { UserUtil } from '../../../utils/user_util.ts';
 import { MyToast } from '../../../widgets/my_toast.ts';
 import { PLHomeLogic } from '../home_logic.ts';
+import { composeResultPicture } from './compose_result.ts';
+import type { ComposeRequest } from './compose_result_draw.ts';
 
 export interface EvaluateServices {
   readonly store: FileStore;
@@ -44,6 +46,9 @@ export interface EvaluateServices {
     onDenied: ((model: PermissionModel) => void) | undefined,
     model: PermissionModel,
   ): Promise<void>;
+  /** Composes the result page's saved picture as PNG bytes (in a worker). */
+  composePicture(request: ComposeRequest): Promise<Uint8Array>;
+  readonly pixelRatio: () => number;
   /** Makes the registered home controller reload its history; nothing when there is none. */
   reloadHomeFiles(): void;
 }
@@ -73,6 +78,8 @@ const defaults: EvaluateServices = {
   storagePermission: storageEntry,
   reqPermission: (onResult, onDenied, model) =>
     PermissionsUtil.reqPermission({ onResult, onDenied, model }),
+  composePicture: (request) => composeResultPicture(request),
+  pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
   reloadHomeFiles() {
     const home = onGetObject(PLHomeLogic);
     if (home) void home.onGetFileList().catch((e: unknown) => console.warn('[evaluate]', e));
