@@ -23,6 +23,10 @@ async function connectHost(): Promise<void> {
       (hooks) => hooks.installConversionTestHooks(),
       (error: unknown) => console.error('conversion test hooks failed to load', error),
     );
+    void import('./routes/route_test_hooks.ts').then(
+      (hooks) => hooks.installRouteTestHooks(),
+      (error: unknown) => console.error('route test hooks failed to load', error),
+    );
   }
 }
 

@@ -1,0 +1,216 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  accepted,
+  backend,
+  consent,
+  expectOnMain,
+  quickSplash,
+  resetBackend,
+  startApp,
+  topRoute,
+} from './startup_helpers.ts';
+
+// The page-side shapes the tests use (the e2e project has no DOM types).
+interface Canvas {
+  getContext(kind: '2d'): {
+    fillStyle: string;
+    font: string;
+    fillRect(x: number, y: number, w: number, h: number): void;
+    fillText(text: string, x: number, y: number): void;
+  } | null;
+  convertToBlob(options: { type: string; quality: number }): Promise<unknown>;
+}
+interface PageGlobals {
+  OffscreenCanvas: new (width: number, height: number) => Canvas;
+  __webhost: {
+    platform(): Promise<{
+      files: {
+        createDirectory(path: string, options: { recursive: boolean }): Promise<void>;
+        write(path: string, data: unknown): Promise<void>;
+        list(path: string): Promise<{ name: string; path: string }[]>;
+        readBytes(path: string): Promise<Uint8Array>;
+      };
+    }>;
+    records(kind?: string): { kind: string; data: unknown }[];
+  };
+  __routeTestHooks?: { toNamed(name: string, args?: Record<string, unknown>): void };
+}
+
+const photoPath = '/temporary/e2e/homework.jpg';
+const photo = { width: 900, height: 1200 };
+const host = {
+  ...consent,
+  ...quickSplash,
+  'ads.onlySplash': true,
+  'permission.storage': { status: 'granted' },
+};
+
+/** Starts the app and stores a homework photo as the capture page would have taken it. */
+async function startWithPhoto(page: Page): Promise<void> {
+  await startApp(page, { hostState: host, prefs: accepted });
+  await expectOnMain(page);
+  await page.waitForFunction(
+    () => (globalThis as unknown as PageGlobals).__routeTestHooks !== undefined,
+  );
+  await page.evaluate(
+    async ({ path, size }) => {
+      const g = globalThis as unknown as PageGlobals;
+      const canvas = new g.OffscreenCanvas(size.width, size.height);
+      const c = canvas.getContext('2d');
+      if (!c) throw new Error('no 2d context');
+      c.fillStyle = '#F4F1E8';
+      c.fillRect(0, 0, size.width, size.height);
+      c.fillStyle = '#222222';
+      c.font = '60px sans-serif';
+      ['3+4=7', '9-5=3', '6×7=42', '8÷2=?', '12+9=20', '15-6=9'].forEach((line, i) =>
+        c.fillText(line, 120, 180 + i * 170),
+      );
+      const { files } = await g.__webhost.platform();
+      await files.createDirectory(path.slice(0, path.lastIndexOf('/')), { recursive: true });
+      await files.write(path, await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }));
+    },
+    { path: photoPath, size: photo },
+  );
+}
+
+async function openCrop(page: Page, type: 'homeworkEvaluation' | 'paperRestore'): Promise<void> {
+  await page.evaluate(
+    ({ path, size, mode }) =>
+      (globalThis as unknown as PageGlobals).__routeTestHooks?.toNamed('/evaluateCrop', {
+        imagePath: path,
+        imageWidth: size.width,
+        imageHeight: size.height,
+        type: mode,
+      }),
+    { path: photoPath, size: photo, mode: type },
+  );
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/evaluateCrop');
+  await expect(page.getByText('图片裁剪')).toBeVisible();
+  // The crop box is up once cropperjs has laid the photo out.
+  await expect(page.locator('.cropper-crop-box')).toBeVisible();
+}
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
+  const reply = await request.get(`${backend}/__fixture/requests?path=${encodeURIComponent(path)}`);
+  return ((await reply.json()) as { requests: unknown[] }).requests.length;
+}
+
+async function savedFiles(page: Page, prefix: string): Promise<{ name: string; size: number }[]> {
+  return page.evaluate(async (p) => {
+    const { files } = await (globalThis as unknown as PageGlobals).__webhost.platform();
+    const list = await files.list('/external_storage');
+    const out: { name: string; size: number }[] = [];
+    for (const entry of list.filter((e) => e.name.startsWith(p))) {
+      out.push({ name: entry.name, size: (await files.readBytes(entry.path)).length });
+    }
+    return out;
+  }, prefix);
+}
+
+const gallerySaves = (page: Page) =>
+  page.evaluate(
+    () => (globalThis as unknown as PageGlobals).__webhost.records('gallerySave').length,
+  );
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('a homework photo is cropped, turned, graded under the busy dialog and saved to the history', async ({
+  page,
+  request,
+}) => {
+  // Given a stored homework photo on the crop page, and a grading the backend holds back
+  await startWithPhoto(page);
+  await openCrop(page, 'homeworkEvaluation');
+  await request.post(`${backend}/__fixture/queue`, {
+    data: { path: '/api/vesko/submitEvaluation', kind: 'hold' },
+  });
+
+  // When the user turns it left and right and taps 下一步 twice
+  await page.getByTestId('evaluate-crop-left').click();
+  await page.getByTestId('evaluate-crop-right').click();
+  await page.getByTestId('evaluate-crop-next').click();
+
+  // Then the busy dialog shows while one request is held
+  await expect(page.getByText('处理中')).toBeVisible();
+  await expect(page.getByText('请耐心等待…')).toBeVisible();
+  await expect.poll(() => requestsTo(request, '/api/vesko/submitEvaluation')).toBe(1);
+  await request.post(`${backend}/__fixture/release`, { data: {} });
+
+  // And the result page draws the fixture's six items: 3 right, 2 wrong, 1 doubtful
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/evaluateResult');
+  await expect(page.getByTestId('evaluate-result-header')).toHaveText('共识别6题，1题存疑');
+  await expect(page.getByTestId('evaluate-mark')).toHaveCount(6);
+  await expect(page.locator('[data-verdict="right"]')).toHaveCount(3);
+  await expect(page.getByTestId('evaluate-mark-answer')).toHaveText(['4', '21']);
+  expect(await requestsTo(request, '/api/vesko/submitEvaluation')).toBe(1);
+
+  // When the user looks at the original and back, then saves
+  await page.getByText('查看原图').click();
+  await expect(page.getByTestId('evaluate-mark')).toHaveCount(0);
+  await page.getByText('隐藏原图').click();
+  await expect(page.getByTestId('evaluate-mark')).toHaveCount(6);
+  await page.getByTestId('evaluate-result-save').click();
+
+  // Then the app is back on the home tab with the saved picture in the history
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expectOnMain(page);
+  await expect(page.getByTestId('row-name').filter({ hasText: /^作业批改_/ })).toHaveCount(1);
+  expect(await gallerySaves(page)).toBe(1);
+  const saved = await savedFiles(page, '作业批改_');
+  expect(saved).toHaveLength(1);
+  expect(saved[0]?.size).toBeGreaterThan(1000);
+});
+
+test('leaving the result page asks first and goes back to the home tab', async ({ page }) => {
+  await startWithPhoto(page);
+  await openCrop(page, 'homeworkEvaluation');
+  await page.getByTestId('evaluate-crop-next').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/evaluateResult');
+  await topRoute(page).getByLabel('返回').click();
+  await expect(page.getByText('您将丢弃所有编辑操作，是否继续？')).toBeVisible();
+  await page.getByText('确定').click();
+  await expectOnMain(page);
+});
+
+test('an exam paper is restored, erased by hand and saved with the strokes', async ({ page }) => {
+  // Given the crop page in the restore mode
+  await startWithPhoto(page);
+  await openCrop(page, 'paperRestore');
+
+  // When the user sends it
+  await page.getByTestId('evaluate-crop-next').click();
+
+  // Then the restored paper shows under the board
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/evaluateResult');
+  await expect(page.getByTestId('evaluate-result-picture')).toBeVisible();
+  const board = page.locator('[data-drawing-board]');
+  await expect(board).toBeVisible();
+
+  // When the user opens the eraser, picks the rectangle, paints one and takes it back and again
+  await page.getByTestId('evaluate-result-eraser').click();
+  await expect(page.getByTestId('paper-editor-panel')).toBeVisible();
+  await page.getByTestId('paper-editor-rectangle').click();
+  const box = await board.boundingBox();
+  if (!box) throw new Error('no board');
+  await page.mouse.move(box.x + 40, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 80, box.y + 70, { steps: 4 });
+  await page.mouse.move(box.x + 160, box.y + 110, { steps: 4 });
+  await page.mouse.up();
+  await page.getByTestId('paper-editor-undo').click();
+  await page.getByTestId('paper-editor-redo').click();
+  await page.getByTestId('paper-editor-confirm').click();
+  await expect(page.getByTestId('paper-editor-panel')).toHaveCount(0);
+
+  // And saves
+  await page.getByTestId('evaluate-result-save').click();
+
+  // Then it lands in the history as a restored paper
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expectOnMain(page);
+  await expect(page.getByTestId('row-name').filter({ hasText: /^试卷还原_/ })).toHaveCount(1);
+  expect(await gallerySaves(page)).toBe(1);
+});
