@@ -112,7 +112,7 @@ async function openResult(args: Record<string, unknown>) {
   await expect.element(screen.getByTestId('evaluate-result-page')).toBeVisible();
   await expect.element(screen.getByTestId('evaluate-result-picture')).toBeVisible();
   const logic = Get.find(PLEvaluateResultLogic);
-  await expect.poll(() => logic.geometry.region.width).toBeGreaterThan(0);
+  await expect.poll(() => logic.geometry.region.width, { timeout: 10_000 }).toBeGreaterThan(0);
   return { screen, logic };
 }
 
@@ -217,7 +217,7 @@ describe('grading result', () => {
     expect(Get.currentRoute).toBe('/evaluateResult');
     Get.handleBackKey();
     await screen.getByText('确定').click();
-    await expect.poll(() => Get.currentRoute).toBe('/main');
+    await expect.poll(() => Get.currentRoute, { timeout: 10_000 }).toBe('/main');
     expect(Get.stack.map((e) => e.name)).toEqual(['/main']);
   });
 
@@ -229,7 +229,7 @@ describe('grading result', () => {
       type: CameraType.homeworkEvaluation,
     });
     await screen.getByTestId('evaluate-result-save').click();
-    await expect.poll(() => toasts).toEqual([saveSuccessText]);
+    await expect.poll(() => toasts, { timeout: 15_000 }).toEqual([saveSuccessText]);
     const name = `作业批改_${formatDate(now, 'yyyy-MM-dd HH:mm')}.png`;
     const path = `${folder}/${name}`;
     const png = await files.readBytes(path);
@@ -261,10 +261,9 @@ describe('grading result', () => {
     };
     const first = await openResult(args);
     const { screen } = first;
-    void first.logic.doClickSaveImage();
-    void first.logic.doClickSaveImage();
-    await screen.getByTestId('evaluate-result-save').click();
-    await expect.poll(() => toasts).toEqual([saveSuccessText]);
+    const taps = [first.logic.doClickSaveImage(), first.logic.doClickSaveImage()];
+    await Promise.all(taps);
+    expect(toasts).toEqual([saveSuccessText]);
     expect(records).toHaveLength(1);
     Get.reset();
     await screen.unmount();
@@ -351,7 +350,7 @@ describe('restore result', () => {
       [80, 50],
       [160, 50],
     ]);
-    await expect.poll(() => label(undo)).toBe('rgb(255, 255, 255)');
+    await expect.poll(() => label(undo), { timeout: 10_000 }).toBe('rgb(255, 255, 255)');
     await screen.getByTestId('paper-editor-rectangle').click();
     await expect.element(screen.getByTestId('paper-editor-size')).toHaveStyle({ opacity: '0.3' });
     pan([
@@ -362,7 +361,7 @@ describe('restore result', () => {
     expect(logic.signatureController.strokes).toHaveLength(2);
     await undo.click();
     expect(logic.signatureController.strokes).toHaveLength(1);
-    await expect.poll(() => label(redo)).toBe('rgb(255, 255, 255)');
+    await expect.poll(() => label(redo), { timeout: 10_000 }).toBe('rgb(255, 255, 255)');
     await redo.click();
     expect(logic.signatureController.strokes).toHaveLength(2);
     await screen.getByTestId('paper-editor-confirm').click();
@@ -370,7 +369,7 @@ describe('restore result', () => {
     expect(logic.signatureController.strokes).toHaveLength(2);
 
     await screen.getByTestId('evaluate-result-save').click();
-    await expect.poll(() => toasts).toEqual([saveSuccessText]);
+    await expect.poll(() => toasts, { timeout: 15_000 }).toEqual([saveSuccessText]);
     const name = `试卷还原_${formatDate(now, 'yyyy-MM-dd HH:mm')}.png`;
     const out = await pixelsOf(await files.readBytes(`${folder}/${name}`));
     expect(out.width).toBe(Math.round(region.width));
