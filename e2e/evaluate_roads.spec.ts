@@ -108,6 +108,43 @@ async function savedFiles(page: Page, prefix: string): Promise<{ name: string; s
   }, prefix);
 }
 
+/** The darkest red value in each column (view units) between two rows of a stored picture. */
+function darkestInColumns(
+  page: Page,
+  path: string,
+  columns: number[],
+  rows: [number, number],
+): Promise<number[]> {
+  return page.evaluate(
+    async ({ path, columns, rows }) => {
+      interface Context {
+        drawImage(image: unknown, x: number, y: number): void;
+        getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray };
+      }
+      const g = globalThis as unknown as PageGlobals & {
+        createImageBitmap(blob: unknown): Promise<{ width: number; height: number }>;
+        Blob: new (parts: unknown[]) => unknown;
+        devicePixelRatio: number;
+      };
+      const { files } = await g.__webhost.platform();
+      const bitmap = await g.createImageBitmap(new g.Blob([await files.readBytes(path)]));
+      const canvas = new g.OffscreenCanvas(bitmap.width, bitmap.height);
+      const c = canvas.getContext('2d') as unknown as Context;
+      c.drawImage(bitmap, 0, 0);
+      const ratio = g.devicePixelRatio;
+      return columns.map((x) => {
+        let darkest = 255;
+        for (let y = rows[0] * ratio; y <= rows[1] * ratio; y += 1) {
+          const red = c.getImageData(x * ratio, y, 1, 1).data[0] ?? 0;
+          darkest = Math.min(darkest, red);
+        }
+        return darkest;
+      });
+    },
+    { path, columns, rows },
+  );
+}
+
 const gallerySaves = (page: Page) =>
   page.evaluate(
     () => (globalThis as unknown as PageGlobals).__webhost.records('gallerySave').length,
@@ -213,4 +250,14 @@ test('an exam paper is restored, erased by hand and saved with the strokes', asy
   await expectOnMain(page);
   await expect(page.getByTestId('row-name').filter({ hasText: /^试卷还原_/ })).toHaveCount(1);
   expect(await gallerySaves(page)).toBe(1);
+  // The white rectangle covers the paper's ruled lines in the saved picture, beside it they show
+  const [saved] = await savedFiles(page, '试卷还原_');
+  const columns = await darkestInColumns(
+    page,
+    `/external_storage/${saved?.name ?? ''}`,
+    [100, 200],
+    [50, 100],
+  );
+  expect(columns[0]).toBe(255);
+  expect(columns[1]).toBeLessThan(240);
 });
