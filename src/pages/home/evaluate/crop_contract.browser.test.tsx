@@ -145,4 +145,17 @@ describe('the crop view and the crop of its bytes', () => {
     expect(state.rotateAngle()).toBe(270);
     expectRect(state.cropRect(), before);
   });
+
+  test('zoom stops at 4 times the fitted size', async () => {
+    const { cropper } = await mount();
+    const ratio = () => {
+      const image = cropper.getImageData();
+      return image.width / image.naturalWidth;
+    };
+    const fitted = ratio();
+    cropper.zoomTo(fitted * 3);
+    expect(ratio()).toBeCloseTo(fitted * 3, 3);
+    cropper.zoomTo(fitted * 10);
+    expect(ratio()).toBeCloseTo(fitted * 4, 3);
+  });
 });
