@@ -1,15 +1,6 @@
-import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
-import {
-  accepted,
-  backend,
-  consent,
-  expectOnMain,
-  quickSplash,
-  resetBackend,
-  startApp,
-  topRoute,
-} from './startup_helpers.ts';
+import type { Page } from '@playwright/test';
+import { backend, expect, test, type StartedApp } from './app_fixture.ts';
+import { expectOnMain, topRoute } from './startup_helpers.ts';
 
 // The page-side shapes the tests use (the e2e project has no DOM types).
 interface Canvas {
@@ -39,16 +30,11 @@ interface PageGlobals {
 
 const photoPath = '/temporary/e2e/homework.jpg';
 const photo = { width: 900, height: 1200 };
-const host = {
-  ...consent,
-  ...quickSplash,
-  'ads.onlySplash': true,
-  'permission.storage': { status: 'granted' },
-};
+const host = { 'permission.storage': { status: 'granted' } };
 
 /** Starts the app and stores a homework photo as the capture page would have taken it. */
-async function startWithPhoto(page: Page): Promise<void> {
-  await startApp(page, { hostState: host, prefs: accepted });
+async function startWithPhoto(app: StartedApp, page: Page): Promise<void> {
+  await app.start({ hostState: host });
   await expectOnMain(page);
   await page.waitForFunction(
     () => (globalThis as unknown as PageGlobals).__routeTestHooks !== undefined,
@@ -75,13 +61,14 @@ async function startWithPhoto(page: Page): Promise<void> {
 }
 
 async function openCrop(page: Page, type: 'homeworkEvaluation' | 'paperRestore'): Promise<void> {
+  // The mode as the app logs it.
   await page.evaluate(
     ({ path, size, mode }) =>
       (globalThis as unknown as PageGlobals).__routeTestHooks?.toNamed('/evaluateCrop', {
         imagePath: path,
         imageWidth: size.width,
         imageHeight: size.height,
-        type: mode,
+        type: `CameraType.${mode}`,
       }),
     { path: photoPath, size: photo, mode: type },
   );
@@ -89,11 +76,6 @@ async function openCrop(page: Page, type: 'homeworkEvaluation' | 'paperRestore')
   await expect(page.getByText('图片裁剪')).toBeVisible();
   // The crop box is up once cropperjs has laid the photo out.
   await expect(page.locator('.cropper-crop-box')).toBeVisible();
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
-  const reply = await request.get(`${backend}/__fixture/requests?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { requests: unknown[] }).requests.length;
 }
 
 async function savedFiles(page: Page, prefix: string): Promise<{ name: string; size: number }[]> {
@@ -150,16 +132,13 @@ const gallerySaves = (page: Page) =>
     () => (globalThis as unknown as PageGlobals).__webhost.records('gallerySave').length,
   );
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
-
 test('a homework photo is cropped, turned, graded under the busy dialog and saved to the history', async ({
+  app,
   page,
   request,
 }) => {
   // Given a stored homework photo on the crop page, and a grading the backend holds back
-  await startWithPhoto(page);
+  await startWithPhoto(app, page);
   await openCrop(page, 'homeworkEvaluation');
   await request.post(`${backend}/__fixture/queue`, {
     data: { path: '/api/vesko/submitEvaluation', kind: 'hold' },
@@ -173,7 +152,7 @@ test('a homework photo is cropped, turned, graded under the busy dialog and save
   // Then the busy dialog shows while one request is held
   await expect(page.getByText('处理中')).toBeVisible();
   await expect(page.getByText('请耐心等待…')).toBeVisible();
-  await expect.poll(() => requestsTo(request, '/api/vesko/submitEvaluation')).toBe(1);
+  await expect.poll(() => app.requests('/api/vesko/submitEvaluation')).toBe(1);
   await request.post(`${backend}/__fixture/release`, { data: {} });
 
   // And the result page draws the fixture's six items: 3 right, 2 wrong, 1 doubtful
@@ -182,7 +161,7 @@ test('a homework photo is cropped, turned, graded under the busy dialog and save
   await expect(page.getByTestId('evaluate-mark')).toHaveCount(6);
   await expect(page.locator('[data-verdict="right"]')).toHaveCount(3);
   await expect(page.getByTestId('evaluate-mark-answer')).toHaveText(['4', '21']);
-  expect(await requestsTo(request, '/api/vesko/submitEvaluation')).toBe(1);
+  expect(await app.requests('/api/vesko/submitEvaluation')).toBe(1);
 
   // When the user looks at the original and back, then saves
   await page.getByText('查看原图').click();
@@ -201,8 +180,8 @@ test('a homework photo is cropped, turned, graded under the busy dialog and save
   expect(saved[0]?.size).toBeGreaterThan(1000);
 });
 
-test('leaving the result page asks first and goes back to the home tab', async ({ page }) => {
-  await startWithPhoto(page);
+test('leaving the result page asks first and goes back to the home tab', async ({ app, page }) => {
+  await startWithPhoto(app, page);
   await openCrop(page, 'homeworkEvaluation');
   await page.getByTestId('evaluate-crop-next').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/evaluateResult');
@@ -212,9 +191,12 @@ test('leaving the result page asks first and goes back to the home tab', async (
   await expectOnMain(page);
 });
 
-test('an exam paper is restored, erased by hand and saved with the strokes', async ({ page }) => {
+test('an exam paper is restored, erased by hand and saved with the strokes', async ({
+  app,
+  page,
+}) => {
   // Given the crop page in the restore mode
-  await startWithPhoto(page);
+  await startWithPhoto(app, page);
   await openCrop(page, 'paperRestore');
 
   // When the user sends it

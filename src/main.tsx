@@ -2,9 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setHostTransport } from 'platform/channels';
 import type { HostTransport } from 'platform/channels';
-import { AppView } from './app.tsx';
+import { AppView, startNavigator } from './app.tsx';
 import { Config } from './config/config.ts';
 import './main.css';
+import { captureLogs, createLogger, type MemoryLogSink } from 'platform/log';
+
+const logger = createLogger('main');
 
 /**
  * A native host injects its transport before the page loads; a plain browser gets the web host,
@@ -19,13 +22,15 @@ async function connectHost(): Promise<void> {
   const webhost = await import('webhost');
   webhost.installWebHost();
   if (webhost.testHandleEnabled()) {
+    // Tests read what the app logged from here (`lines`, `records`).
+    (window as { __appLog?: MemoryLogSink }).__appLog = captureLogs();
     void import('./net/conversion_test_hooks.ts').then(
       (hooks) => hooks.installConversionTestHooks(),
-      (error: unknown) => console.error('conversion test hooks failed to load', error),
+      (error: unknown) => logger.error('conversion test hooks failed to load', error),
     );
     void import('./routes/route_test_hooks.ts').then(
       (hooks) => hooks.installRouteTestHooks(),
-      (error: unknown) => console.error('route test hooks failed to load', error),
+      (error: unknown) => logger.error('route test hooks failed to load', error),
     );
   }
 }
@@ -34,6 +39,7 @@ function main(): Promise<void> {
   return Config.init(() => {
     const frame = document.getElementById('root');
     if (!frame) throw new Error('missing #root');
+    startNavigator();
     createRoot(frame).render(
       <StrictMode>
         <AppView />
@@ -44,4 +50,4 @@ function main(): Promise<void> {
 
 connectHost()
   .then(main)
-  .catch((error: unknown) => console.error('[start-up] the app did not start', error));
+  .catch((error: unknown) => logger.error('[start-up] the app did not start', error));

@@ -216,4 +216,24 @@ describe('the request log', () => {
     await t.control('POST', '/reset');
     expect(((await (await post('/user/centerInfo')).json()) as { code: number }).code).toBe(401);
   });
+
+  test.each([
+    ['13800138000', true],
+    ['1380013800', false],
+    ['', false],
+  ])('a seeded session for %j: a working token only for a valid number', async (mobile, valid) => {
+    const reply = (await t.control('POST', '/session', { mobile })) as {
+      ok: boolean;
+      token?: string;
+    };
+    expect(reply.ok).toBe(valid);
+    if (!valid) return;
+    const info = await fetch(`${t.fixture.backendUrl}/api/user/centerInfo`, {
+      method: 'POST',
+      headers: appHeaders({}, reply.token ?? ''),
+      body: '{}',
+    });
+    const json = (await info.json()) as { code: number; data: { mobile: string } };
+    expect([json.code, json.data.mobile]).toEqual([200, mobile]);
+  });
 });

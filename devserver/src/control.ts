@@ -132,6 +132,19 @@ export async function handleControl(
       state.config = { ...state.config, ...change };
       return sendJson(res, 200, { ok: true, config: state.config });
     }
+    case 'POST /session': {
+      // A logged-in phone user for tests, without going through a signed login request.
+      const mobile = body.mobile;
+      if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) {
+        return bad(res, '"mobile" must be an 11-digit mobile number');
+      }
+      const user = state.userFor('mobile', mobile, () => ({
+        mobile,
+        nickname: null,
+        headImgUrl: null,
+      }));
+      return sendJson(res, 200, { ok: true, token: state.issueToken(user), userId: user.userId });
+    }
     case 'POST /sms/reset': {
       if (typeof body.mobile === 'string') {
         state.sms.delete(body.mobile);

@@ -1,15 +1,29 @@
 // End-to-end hook of the navigator (test builds only; the entry loads this module when the web
-// host's test handle is on): opens a route with plain arguments, as another page would.
-import { Get } from 'platform/get';
+// host's test handle is on): opens a route by its plain name with an argument map in the form the
+// app logs it, so a capture mode comes as its printed name ("CameraType.paperRestore").
+import { routeStack } from 'platform/get';
+import { createLogger } from 'platform/log';
+import { CameraType } from '../pages/camera/camera_type.ts';
+
+const logger = createLogger('route_test_hooks');
+
+/** A logged value back as the app's own: a printed capture mode becomes its member. */
+function revive(value: unknown): unknown {
+  return CameraType.values.find((member) => member.toString() === value) ?? value;
+}
 
 export const routeTestHooks = {
   toNamed(name: string, args?: Record<string, unknown>): void {
-    Get.toNamed(name, args === undefined ? {} : { arguments: args }).catch((error: unknown) =>
-      console.warn(`[routes] test hook: "${name}" failed`, error),
-    );
+    const revived =
+      args === undefined
+        ? undefined
+        : Object.fromEntries(Object.entries(args).map(([key, value]) => [key, revive(value)]));
+    routeStack
+      .toNamed(name, revived === undefined ? {} : { arguments: revived })
+      .catch((error: unknown) => logger.warn(`[routes] test hook: "${name}" failed`, error));
   },
   get currentRoute(): string {
-    return Get.currentRoute;
+    return routeStack.currentRoute;
   },
 };
 

@@ -69,6 +69,6 @@ export function ConfirmDialog({ title, content, sureText, feedAd }: ConfirmDialo
 ConfirmDialog.show = async (): Promise<boolean> => {
   const result = await Get.dialog<boolean>(
     <ConfirmDialog title="提示" content="返回将丢失已编辑内容, 是否确认返回?" sureText="确定" />,
-  );
+  ).result;
   return result === true;
 };

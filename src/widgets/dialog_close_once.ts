@@ -1,15 +1,16 @@
 import { useRef } from 'react';
-import { Get } from 'platform/get';
+import { useRouteHandle } from 'platform/get';
 
 /**
- * Closes the dialog this view is in (the top entry: entries below it take no taps) with a
- * result. Only the first call closes; later taps on the leaving dialog do nothing.
+ * Closes the dialog this view is in, and only that one, with a result. Only the first call
+ * closes; later taps on the leaving dialog do nothing.
  */
 export function useDialogCloseOnce<T>(): (result: T) => void {
   const closed = useRef(false);
+  const handle = useRouteHandle<T>();
   return (result) => {
     if (closed.current) return;
     closed.current = true;
-    Get.back(result);
+    handle.close(result);
   };
 }

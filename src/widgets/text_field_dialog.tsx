@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Get, useRx } from 'platform/get';
+import { useKeyboardHeight } from 'platform/keyboard';
 import { w } from 'platform/screen';
 import { EdgeInsets, UIColumn, UIContainer, kFill } from '../brick/index.ts';
 import { colorToCss, kAppColor, kAppSub2TextColor, kAppTextColor } from '../style/app_color.ts';
 import { DialogButtons } from './dialog_buttons.tsx';
 import { useDialogCloseOnce } from './dialog_close_once.ts';
-import { useKeyboardHeight } from './keyboard_height.ts';
 import { StyledText } from './styled_text.tsx';
 import { TextEditingController } from './text_editing_controller.ts';
 import './text_field_dialog.css';
@@ -52,7 +52,7 @@ export function TextFieldDialog({ title, hintText, sureText = '确定' }: TextFi
           placeholder={hintText}
           value={text}
           onChange={(event) => {
-            controller.text = event.target.value;
+            controller.setText(event.target.value);
           }}
           style={
             {
@@ -89,6 +89,7 @@ export function TextFieldDialog({ title, hintText, sureText = '确定' }: TextFi
  * none after "取消", a tap outside or the back key.
  */
 TextFieldDialog.show = async (hintText: string, title: string): Promise<string | undefined> => {
-  const result = await Get.dialog<string>(<TextFieldDialog title={title} hintText={hintText} />);
+  const result = await Get.dialog<string>(<TextFieldDialog title={title} hintText={hintText} />)
+    .result;
   return typeof result === 'string' ? result : undefined;
 };

@@ -166,7 +166,7 @@ export function DropMenuWidget(props: DropMenuWidgetProps) {
         onTap={onTap}
       />,
       { barrierColor: 'transparent', barrierDismissible: true },
-    ).then(() => {
+    ).result.then(() => {
       shown = false;
       if (mounted.current) setExpand(false);
     });

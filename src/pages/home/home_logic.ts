@@ -14,6 +14,9 @@ import type { CameraDescription } from 'platform/camera';
 import { isIdCardAdult, isIdCardWellFormed } from './id_card.ts';
 import { CameraType, homeServices } from './home_services.ts';
 import { TabController } from './tab_controller.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('home_logic');
 
 export const homeFileListId = 'homeFileList';
 export const homeSelectDropId = 'homeSelectDrop';
@@ -30,7 +33,7 @@ export type RealNameDialogOpener = (
 ) => void;
 
 let realNameDialogOpener: RealNameDialogOpener = () => {
-  console.log('[home] real-name dialog is not available');
+  logger.info('[home] real-name dialog is not available');
 };
 
 export function setRealNameDialogOpener(opener: RealNameDialogOpener): void {
@@ -79,7 +82,7 @@ export class PLHomeLogic extends AdBaseController {
       }
       this.update([homeFileListId]);
     } catch (error) {
-      console.log(`[home] file history reload failed: ${String(error)}`);
+      logger.info(`[home] file history reload failed: ${String(error)}`);
     }
   }
 
@@ -114,7 +117,7 @@ export class PLHomeLogic extends AdBaseController {
             MyToast.show(noBackCameraText);
             return;
           }
-          console.log(`[home] open /scanPage camera=${back.lensDirection}`);
+          logger.info(`[home] open /scanPage camera=${back.lensDirection}`);
           void Get.toNamed('/scanPage', { arguments: { camera: back } });
         });
     }
@@ -122,7 +125,7 @@ export class PLHomeLogic extends AdBaseController {
 
   onDropDownSelect(value: string): void {
     this.modeValue = value;
-    console.log(`[home] mode ${value}`);
+    logger.info(`[home] mode ${value}`);
   }
 
   doClickFileItem(bean: FileBean): void {
@@ -201,7 +204,7 @@ export class PLHomeLogic extends AdBaseController {
       MyToast.show(noCameraText);
       return;
     }
-    console.log(`[home] open /cameraPage type=${type} camera=${camera.lensDirection}`);
+    logger.info(`[home] open /cameraPage type=${type.toString()} camera=${camera.lensDirection}`);
     void Get.toNamed('/cameraPage', { arguments: { camera, type } });
   }
 
@@ -220,7 +223,7 @@ export class PLHomeLogic extends AdBaseController {
     try {
       await granted;
     } catch (error) {
-      console.log(`[home] capture mode failed: ${String(error)}`);
+      logger.info(`[home] capture mode failed: ${String(error)}`);
     }
   }
 }

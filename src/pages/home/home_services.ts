@@ -8,18 +8,16 @@ import { DBUtils, type FileBeanDao } from '../../db_manager/index.ts';
 import { AdUtil, UserRole } from '../../utils/ad_util.ts';
 import { UserUtil } from '../../utils/user_util.ts';
 import { camera, type CameraDescription } from 'platform/camera';
+import { createLogger } from 'platform/log';
 import { openFile } from 'platform/open_file';
+
+const logger = createLogger('home_services');
 
 /** The two history reads of the file store. */
 export type HomeFileBeanDao = Pick<FileBeanDao, 'queryAllByTimeAsc' | 'queryByFileTypeAsc'>;
 
 /** The capture modes handed to the capture page. */
-export const CameraType = {
-  homeworkEvaluation: 'homeworkEvaluation',
-  paperRestore: 'paperRestore',
-  cameraRecognition: 'cameraRecognition',
-} as const;
-export type CameraType = (typeof CameraType)[keyof typeof CameraType];
+export { CameraType } from '../camera/camera_type.ts';
 
 export interface HomeServices {
   /** The open file store's data-access object; undefined until the store is open. */
@@ -71,7 +69,7 @@ const defaults: HomeServices = {
   // Its result is not read: when no app can open the file, nothing is shown.
   openFile: (path) => {
     void openFile(path).then((result) => {
-      if (!result.opened) console.log(`[home] not opened in another app: ${result.message}`);
+      if (!result.opened) logger.info(`[home] not opened in another app: ${result.message}`);
     });
   },
 };

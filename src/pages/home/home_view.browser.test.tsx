@@ -12,9 +12,14 @@ import { UserRole } from '../../utils/ad_util.ts';
 import { PLHomeLogic } from './home_logic.ts';
 import { setHomeFeedSlotView } from './home_feed_slot.tsx';
 import { FileBean, FileType } from '../../db_manager/index.ts';
-import { resetHomeServices, setHomeServices, type HomeFileBeanDao } from './home_services.ts';
+import {
+  CameraType,
+  resetHomeServices,
+  setHomeServices,
+  type HomeFileBeanDao,
+} from './home_services.ts';
 import { scriptedDevice, type ScriptedDevice } from './home_test_support.ts';
-import { PLHomePage } from './home_view.tsx';
+import { buildPLHomePage } from './home_view.tsx';
 import { recoginitionHintRoute } from './recoginition_hint_view.tsx';
 
 /** The two history statements over an array: NULL names never match, oldest first. */
@@ -56,7 +61,7 @@ async function writePng(path: string): Promise<void> {
 
 const routes = ['/cameraPage', '/scanPage', '/choosePage', '/pdfViewPage', '/picViewPage'];
 const pages: GetPage[] = [
-  { name: '/main', page: () => <PLHomePage /> },
+  { name: '/main', page: buildPLHomePage },
   recoginitionHintRoute,
   ...routes.map((name) => ({ name, page: () => <div data-testid="opened">{name}</div> })),
 ];
@@ -309,7 +314,7 @@ describe('controls', () => {
     await page.getByText('立即拍摄').click();
     await expect.element(page.getByTestId('opened')).toHaveTextContent('/cameraPage');
     expect(Get.stack.map((e) => e.name)).toEqual(['/main', '/cameraPage']);
-    expect(Get.arguments?.['type']).toBe('cameraRecognition');
+    expect(Get.arguments?.['type']).toBe(CameraType.cameraRecognition);
   });
 
   test('the hint page on a device without a camera closes and opens nothing', async () => {

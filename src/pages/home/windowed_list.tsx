@@ -73,6 +73,9 @@ export function WindowedList({
     };
   }, [scrollParent, readView]);
 
+  // The measured sizes live in a ref on purpose and `measured` re-runs the sums; this list is
+  // being replaced, so the refs rule is held off here only.
+  /* eslint-disable react-hooks/refs */
   const offsets = useMemo(() => {
     void measured;
     const list = new Array<number>(count + 1);
@@ -110,6 +113,7 @@ export function WindowedList({
       }),
     [],
   );
+  /* eslint-enable react-hooks/refs */
   useEffect(() => () => observer.disconnect(), [observer]);
 
   const entries: ReactNode[] = [];

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { setHomeFeedSlotView } from '../home/home_feed_slot.tsx';
-import { PLHomePage } from '../home/home_view.tsx';
+import { buildPLHomePage } from '../home/home_view.tsx';
 import { buildPLMinePage } from '../mine/mine_view.tsx';
 import { buildPracticePage } from '../practice/practice_pages.tsx';
 import { BottomBarType } from './bottom_bar_type.ts';
@@ -13,7 +13,7 @@ export type TabBuilder = () => ReactElement | null;
 
 /** The page of each tab. */
 export const mainTabBuilders: Readonly<Record<BottomBarType, TabBuilder>> = {
-  [BottomBarType.home]: () => <PLHomePage />,
+  [BottomBarType.home]: buildPLHomePage,
   [BottomBarType.practice]: buildPracticePage,
   [BottomBarType.mine]: buildPLMinePage,
 };

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Get, GetBuilder } from 'platform/get';
 import { hostSystem } from 'platform/device';
 import { sp, w } from 'platform/screen';
@@ -15,16 +15,10 @@ export const exitBackDurationMs = 2500;
 
 const pageBackground = kAppColor('#FFF8F8F8');
 
-/** The tab pages, built once: building them registers the tabs' controllers. */
-function useTabPages(logic: PLMainLogic): readonly (ReactElement | null)[] {
-  const [pages] = useState(() =>
-    logic.bottomList.map((entry) => mainTabBuilders[entry.bottomBarType]()),
-  );
-  return pages;
-}
+/** The tab pages, built once with the route: building them registers the tabs' controllers. */
+export type TabPages = readonly (ReactElement | null)[];
 
-function TabPageView({ logic }: { logic: PLMainLogic }) {
-  const pages = useTabPages(logic);
+function TabPageView({ logic, pages }: { logic: PLMainLogic; pages: TabPages }) {
   return (
     <GetBuilder
       controller={logic}
@@ -83,7 +77,7 @@ function MainBottomBar({ logic }: { logic: PLMainLogic }) {
 }
 
 /** The main frame: the three tabs over the bottom bar; a second back press leaves the app. */
-export function PLMainPage({ logic }: { logic: PLMainLogic }) {
+export function PLMainPage({ logic, pages }: { logic: PLMainLogic; pages: TabPages }) {
   useEffect(() => {
     void hostSystem.setStatusBarStyle('dark');
   }, []);
@@ -99,7 +93,7 @@ export function PLMainPage({ logic }: { logic: PLMainLogic }) {
           background: colorToCss(pageBackground),
         }}
       >
-        <TabPageView logic={logic} />
+        <TabPageView logic={logic} pages={pages} />
         <MainBottomBar logic={logic} />
       </div>
     </DoubleTapBackExitApp>
@@ -108,5 +102,7 @@ export function PLMainPage({ logic }: { logic: PLMainLogic }) {
 
 /** The route's builder: the main frame's controller is registered for the whole run. */
 export function buildMainPage(): ReactElement {
-  return <PLMainPage logic={Get.put(new PLMainLogic(), { permanent: true })} />;
+  const logic = Get.put(new PLMainLogic(), { permanent: true });
+  const pages = logic.bottomList.map((entry) => mainTabBuilders[entry.bottomBarType]());
+  return <PLMainPage logic={logic} pages={pages} />;
 }

@@ -17,6 +17,9 @@ import { SoundUtils } from '../../utils/sound_utils.ts';
 import { UserUtil } from '../../utils/user_util.ts';
 import { keyPrivacyAccept, mainRoute, privacyPermissionLines } from '../main/main_logic.ts';
 import { startupFailureText } from './startup_failure_text.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('splash_logic');
 
 /** The host's two handshake replies. */
 type HandshakeReply = 'showYinSi' | 'startover';
@@ -48,7 +51,7 @@ function openDatabaseOnce(): Promise<void> {
 }
 
 function warn(what: string): (error: unknown) => void {
-  return (error) => console.warn(`[PLSplashLogic] ${what} failed`, error);
+  return (error) => logger.warn(`[PLSplashLogic] ${what} failed`, error);
 }
 
 /**
@@ -176,7 +179,7 @@ export class PLSplashLogic extends AdBaseController {
     const blue = kAppColor('#FF2498FF');
     const strict =
       appValues.variableChannel === '003' && AdUtil.instance.role === UserRole.blacklisted;
-    void Get.dialog(
+    Get.dialog(
       createElement(PrivacyDialog8, {
         appName: GlobalConfig.packageInfo.appName,
         agreeStartColor: blue,
@@ -232,7 +235,7 @@ export class PLSplashLogic extends AdBaseController {
       if (done) return;
       done = true;
       clearTimeout(this.splashWait);
-      if (why !== 'finished') console.warn(`[PLSplashLogic] splash ad ${why}; going on`);
+      if (why !== 'finished') logger.warn(`[PLSplashLogic] splash ad ${why}; going on`);
       this.toMain();
     };
     this.splashWait = setTimeout(() => go('did not end in time'), PLSplashLogic.splashAdWaitMs);

@@ -2,6 +2,9 @@
 // path). The animation file is fetched by address; a missing or broken file draws nothing.
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
+import { createLogger } from '../log/index.ts';
+
+const logger = createLogger('lottie_view');
 
 type LottiePlayer = (typeof import('lottie-web/build/player/lottie_light'))['default'];
 let player: Promise<LottiePlayer> | null = null;
@@ -36,7 +39,9 @@ export function LottieView({
   const box = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   const callbacks = useRef({ onLoaded, onError });
-  callbacks.current = { onLoaded, onError };
+  useEffect(() => {
+    callbacks.current = { onLoaded, onError };
+  });
 
   useEffect(() => {
     const container = box.current;
@@ -65,7 +70,7 @@ export function LottieView({
       callbacks.current.onLoaded?.();
     })().catch((error: unknown) => {
       if (cancelled) return;
-      console.warn(`[animation] not drawn: ${String(error)}`);
+      logger.warn(`[animation] not drawn: ${String(error)}`);
       setState('failed');
       callbacks.current.onError?.(error);
     });

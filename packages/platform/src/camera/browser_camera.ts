@@ -15,6 +15,9 @@ import type {
   FlashMode,
   ResolutionPreset,
 } from './camera_service.ts';
+import { createLogger } from '../log/index.ts';
+
+const logger = createLogger('browser_camera');
 
 /** JPEG quality of a picture: 1.0 makes very large files for little gain. */
 const pictureQuality = 0.95;
@@ -227,7 +230,7 @@ export function createBrowserCameraService(options: BrowserCameraOptions = {}): 
       try {
         return camerasOf(await media.enumerateDevices());
       } catch (error) {
-        console.log(`[camera] device list failed: ${String(error)}`);
+        logger.info(`[camera] device list failed: ${String(error)}`);
         return [];
       }
     },

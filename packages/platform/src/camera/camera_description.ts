@@ -1,5 +1,4 @@
 // The device's cameras as the capture pages want them: a name, a device id and the lens side.
-
 export type CameraLensDirection = 'front' | 'back' | 'external';
 
 export interface CameraDescription {

@@ -3,6 +3,9 @@
 import { MethodChannel, PlatformException } from '../channels/index.ts';
 import { galleryChannelName, galleryMethods, readSaveImageReply } from './gallery_channel.ts';
 import type { GalleryHostApi, SaveImageArgs, SaveImageReply } from './gallery_channel.ts';
+import { createLogger } from '../log/index.ts';
+
+const logger = createLogger('gallery');
 
 export type GallerySource = { readonly bytes: Uint8Array } | { readonly path: string };
 
@@ -43,7 +46,7 @@ export function createHostGallery(channel = new MethodChannel(galleryChannelName
       } catch (error) {
         const message =
           error instanceof PlatformException ? error.message || error.code : String(error);
-        console.warn(`[gallery] save failed: ${message}`);
+        logger.warn(`[gallery] save failed: ${message}`);
         return failed(message);
       }
     },

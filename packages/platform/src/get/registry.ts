@@ -1,6 +1,9 @@
 // Controllers registered by class and tag, owned by the route that was being built or shown.
 import { afterFrame, runStep } from './scheduler.ts';
 import { type ControllerType, type GetxController, classOf, typeNameOf } from './controller.ts';
+import { createLogger } from '../log/index.ts';
+
+const logger = createLogger('registry');
 
 /** The controllers that belong to one route (or dialog) and close with it. */
 export class ControllerScope {
@@ -97,7 +100,7 @@ function closeNow(controller: GetxController): void {
   try {
     runStep(`${nameOf(controller)}.onClose`, () => controller.onClose());
   } catch (error) {
-    console.error(`[get] ${nameOf(controller)}.onClose failed`, error);
+    logger.error(`[get] ${nameOf(controller)}.onClose failed`, error);
   }
 }
 
@@ -162,6 +165,22 @@ export function find<T extends GetxController>(type: ControllerType<T>, tag?: st
     const tagged = tag === undefined ? '' : ` with tag "${tag}"`;
     throw new Error(`${type.typeName}${tagged} is not registered; put it before finding it`);
   }
+  if (!Object.prototype.isPrototypeOf.call(type.prototype, reg.instance)) {
+    throw new Error(`the controller registered as ${type.typeName} is not a ${type.name}`);
+  }
+  return reg.instance as T;
+}
+
+/**
+ * The controller registered without a tag whose class declares `typeName`, or none: for code
+ * that may not import the class itself. The class of what it finds is checked.
+ */
+export function findByTypeName<T extends GetxController>(typeName: string): T | undefined {
+  const reg = registrations.get(typeName);
+  if (!reg) return undefined;
+  if (classOf(reg.instance).typeName !== typeName) {
+    throw new Error(`the controller registered as ${typeName} is a ${nameOf(reg.instance)}`);
+  }
   return reg.instance as T;
 }
 
@@ -181,7 +200,7 @@ export function remove(type: ControllerType<GetxController>, options: DeleteOpti
   const reg = registrations.get(key);
   if (!reg) return false;
   if (reg.permanent && options.force !== true) {
-    console.warn(`[get] ${key} is permanent; delete it with force`);
+    logger.warn(`[get] ${key} is permanent; delete it with force`);
     return false;
   }
   registrations.delete(key);

@@ -20,8 +20,12 @@ export interface KeyboardService {
 }
 
 /** The part of the layout below the visual viewport. */
-export function keyboardInset(layoutHeight: number, viewport: ViewportLike | null): number {
-  if (viewport === null) return 0;
+export function keyboardInset(
+  layoutHeight: number,
+  viewport: ViewportLike | null | undefined,
+): number {
+  // A page may have no visual viewport at all (undefined), not only a null one.
+  if (!viewport) return 0;
   return Math.max(0, Math.round(layoutHeight - viewport.height - viewport.offsetTop));
 }
 

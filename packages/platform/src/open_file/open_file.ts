@@ -3,6 +3,9 @@
 import { MethodChannel, PlatformException } from '../channels/index.ts';
 import { openFileChannelName, openFileMethods, readOpenFileReply } from './open_file_channel.ts';
 import type { OpenFileArgs, OpenFileHostApi, OpenFileReply } from './open_file_channel.ts';
+import { createLogger } from '../log/index.ts';
+
+const logger = createLogger('open_file');
 
 export interface OpenFileService {
   openFile(path: string, mimeType?: string): Promise<OpenFileReply>;
@@ -24,7 +27,7 @@ export function createHostOpenFile(
       } catch (error) {
         const message =
           error instanceof PlatformException ? error.message || error.code : String(error);
-        console.warn(`[open file] not opened: ${message}`);
+        logger.warn(`[open file] not opened: ${message}`);
         return { opened: false, message };
       }
     },

@@ -1,5 +1,8 @@
 import { requestOnce, type OneShotWorker } from '../../../utils/one_shot_worker.ts';
 import type { ImageProcessingParams } from './image_processing_params.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('crop_shot');
 
 /** Longer than a large photo takes on a slow phone; the scanner's busy dialog waits meanwhile. */
 export const shotCropTimeoutMs = 30_000;
@@ -38,9 +41,9 @@ export async function cropShot(
       ...(options.signal ? { signal: options.signal } : {}),
     });
     if (typeof reply === 'string' && reply !== '') return reply;
-    console.warn('shot crop: the worker sent no path; the photo is kept uncropped');
+    logger.warn('shot crop: the worker sent no path; the photo is kept uncropped');
   } catch (error) {
-    console.warn(`shot crop: the photo is kept uncropped (${String(error)})`);
+    logger.warn(`shot crop: the photo is kept uncropped (${String(error)})`);
   }
   return params.imagePath;
 }

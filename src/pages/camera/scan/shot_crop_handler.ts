@@ -2,6 +2,9 @@ import { files, type FileStore } from 'platform/files';
 import { writeCropFile } from './crop_file_name.ts';
 import { cropBox } from './crop_geometry.ts';
 import type { ImageProcessingParams } from './image_processing_params.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('shot_crop_handler');
 
 export interface ShotCropServices {
   readonly store: FileStore;
@@ -28,14 +31,14 @@ export async function handleShotCrop(
     const data = await services.store.readBlob(imagePath);
     bitmap = await createImageBitmap(data, { imageOrientation: 'from-image' });
   } catch (error) {
-    console.warn(`shot crop: ${imagePath} could not be decoded (${describe(error)})`);
+    logger.warn(`shot crop: ${imagePath} could not be decoded (${describe(error)})`);
     return imagePath;
   }
   try {
     const photo = { width: bitmap.width, height: bitmap.height };
     const box = cropBox(params.rect, params.layerSize, photo, params.previewFit);
     if (!box) {
-      console.warn(`shot crop: the window misses the photo or has no area; ${imagePath} kept`);
+      logger.warn(`shot crop: the window misses the photo or has no area; ${imagePath} kept`);
       return imagePath;
     }
     const canvas = new OffscreenCanvas(box.width, box.height);
@@ -46,7 +49,7 @@ export async function handleShotCrop(
     const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
     return await writeCropFile(services.store, params.tempDirPath, jpeg, services.now);
   } catch (error) {
-    console.warn(`shot crop: ${imagePath} kept uncropped (${describe(error)})`);
+    logger.warn(`shot crop: ${imagePath} kept uncropped (${describe(error)})`);
     return imagePath;
   } finally {
     bitmap.close();

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { Get } from 'platform/get';
+import { Get, routeStack } from 'platform/get';
 import { showDialogProcessing } from './dialog_processing.tsx';
 
 beforeEach(() => {
@@ -12,7 +12,7 @@ beforeEach(() => {
     })),
     '/main',
   );
-  void Get.toNamed('/evaluateCrop');
+  void routeStack.toNamed('/evaluateCrop');
 });
 
 afterEach(() => Get.reset());
@@ -39,10 +39,11 @@ test('after the back key closed it, closing it again removes nothing', async () 
   expect(dialog.isOpen).toBe(false);
 });
 
-test('a dialog opened above it is not closed in its place', () => {
+test('a dialog opened above it stays when it closes', () => {
   const dialog = showDialogProcessing();
-  void Get.dialog(() => createElement('div', null, 'other'));
+  const other = Get.dialog(() => createElement('div', null, 'other'));
   dialog.close();
-  expect(kinds().at(-1)).toMatch(/dialog$/);
-  expect(Get.stack).toHaveLength(4);
+  expect(dialog.isOpen).toBe(false);
+  expect(other.isOpen).toBe(true);
+  expect(kinds()).toEqual(['/main:page', '/evaluateCrop:page', 'dialog:dialog']);
 });

@@ -53,39 +53,24 @@ export function DialogProcessing() {
 
 /** An open busy dialog. */
 export interface ProcessingHandle {
-  /** Closes the dialog when it is still open and on top; never closes anything else. */
+  /** Closes this dialog while it is open; never closes anything else. */
   close(): void;
   readonly isOpen: boolean;
 }
 
 /** Opens the busy dialog modally: a barrier tap does nothing, the back key closes it. */
 export function showDialogProcessing(): ProcessingHandle {
-  let open = true;
-  const opened = Get.dialog(() => createElement(DialogProcessing), {
+  const handle = Get.dialog(() => createElement(DialogProcessing), {
     barrierDismissible: false,
     barrierColor: 'rgba(0, 0, 0, 0)',
     canPop: true,
   });
-  const depth = Get.stack.length;
-  void opened.then(
-    () => {
-      open = false;
-    },
-    () => {
-      open = false;
-    },
-  );
   return {
     get isOpen() {
-      return open;
+      return handle.isOpen;
     },
     close() {
-      if (!open) return;
-      const stack = Get.stack;
-      if (stack.length === depth && stack[stack.length - 1]?.kind === 'dialog') {
-        open = false;
-        Get.back();
-      }
+      handle.close();
     },
   };
 }

@@ -1,6 +1,7 @@
 // The crop page's controller: the photo and the mode it was opened with, the quarter turns,
 // and the submission (crop and turn in the image worker, store, send, open the result).
-import { Get } from 'platform/get';
+import { Get, type ArgumentsOf } from 'platform/get';
+import { createLogger } from 'platform/log';
 import { AdBaseController } from '../../../common/ad_base_controller.ts';
 import type { RespSubmitEvaluationItems } from '../../../generated_code/models/index.ts';
 import { RouteArgs, isOneOf } from '../../../routes/route_arguments.ts';
@@ -11,6 +12,8 @@ import { showDialogProcessing, type ProcessingHandle } from './dialog_processing
 import { CameraType, kEvaluateResultRoute } from './evaluate_routes.ts';
 import { evaluateServices } from './evaluate_services.ts';
 import { pictureMimeOf } from './image_kind.ts';
+
+const logger = createLogger('evaluate_crop_logic');
 
 export const cropFailedText = '图片裁剪失败';
 export const processFailedText = '处理失败';
@@ -136,18 +139,18 @@ export class PLEvaluateCropLogic extends AdBaseController {
         });
       }
       services.refreshUserCenter().catch((error: unknown) => {
-        console.warn('[evaluate] the user centre refresh failed', error);
+        logger.warn('[evaluate] the user centre refresh failed', error);
       });
     } catch (error) {
-      console.warn('[evaluate] the submission failed', error);
+      logger.warn('[evaluate] the submission failed', error);
       dialog.close();
       services.toast(processFailedText);
     }
   }
 
-  #openResult(args: Record<string, unknown>): void {
+  #openResult(args: ArgumentsOf<typeof kEvaluateResultRoute>): void {
     Get.toNamed(kEvaluateResultRoute, { arguments: args }).catch((error: unknown) => {
-      console.warn('[evaluate] the result page failed', error);
+      logger.warn('[evaluate] the result page failed', error);
     });
   }
 }

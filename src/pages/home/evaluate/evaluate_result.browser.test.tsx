@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { formatDate } from 'platform/device';
 import { files } from 'platform/files';
 import { createMemoryGallery } from 'platform/gallery';
-import { Get, GetNavigator, type GetPage } from 'platform/get';
+import { Get, GetNavigator, routeStack, type ArgumentsOf, type GetPage } from 'platform/get';
 import { ScreenUtilInit } from 'platform/screen';
 import { BrickKit } from '../../../brick/index.ts';
 import type { FileBean } from '../../../db_manager/index.ts';
@@ -95,7 +95,7 @@ afterEach(async () => {
   }
 });
 
-async function openResult(args: Record<string, unknown>) {
+async function openResult(args: ArgumentsOf<'/evaluateResult'>) {
   const screen = await render(
     <div style={{ position: 'relative', width: 375, height: 812 }}>
       <ScreenUtilInit>
@@ -107,7 +107,8 @@ async function openResult(args: Record<string, unknown>) {
       </ScreenUtilInit>
     </div>,
   );
-  void Get.toNamed('/evaluateCrop');
+  // The crop page under it is a stand-in that takes no photo.
+  void routeStack.toNamed('/evaluateCrop');
   void Get.toNamed('/evaluateResult', { arguments: args });
   await expect.element(screen.getByTestId('evaluate-result-page')).toBeVisible();
   await expect.element(screen.getByTestId('evaluate-result-picture')).toBeVisible();
@@ -162,7 +163,7 @@ describe('grading result', () => {
   test('a crop narrower than the room is not enlarged and its marks follow it', async () => {
     await openResult({
       imagePath: narrowPath,
-      answerList: [items[0]],
+      answerList: items.slice(0, 1),
       imageWidth: 200,
       type: CameraType.homeworkEvaluation,
     });
@@ -224,7 +225,7 @@ describe('grading result', () => {
   test('the save: the picture with its marks composed at the shown scale, file, record, gallery, /main', async () => {
     const { screen } = await openResult({
       imagePath: cropPath,
-      answerList: [items[0]],
+      answerList: items.slice(0, 1),
       imageWidth: 600,
       type: CameraType.homeworkEvaluation,
     });

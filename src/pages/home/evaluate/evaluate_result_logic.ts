@@ -2,6 +2,7 @@
 // board, the unmarked picture on demand, the eraser editor's state, the leave confirmation and
 // the save (the picture composed in a worker, the file, its record, the gallery copy).
 import { formatDate } from 'platform/device';
+import { createLogger } from 'platform/log';
 import { Get } from 'platform/get';
 import { Colors } from 'kestrel_common_util/color';
 import { sp } from 'platform/screen';
@@ -22,6 +23,8 @@ import {
 } from './evaluate_marks.ts';
 import { evaluateServices } from './evaluate_services.ts';
 import { freeFilePath } from './free_file_name.ts';
+
+const logger = createLogger('evaluate_result_logic');
 
 export const leaveDialogTitle = '您将丢弃所有编辑操作，是否继续？';
 export const saveSuccessText = '保存成功';
@@ -230,7 +233,7 @@ export class PLEvaluateResultLogic extends BaseController {
     try {
       png = await services.composePicture(await this.composeRequest());
     } catch (error) {
-      console.warn('[evaluate] the result picture was not made', error);
+      logger.warn('[evaluate] the result picture was not made', error);
       services.toast(composeFailedText);
       return false;
     }
@@ -238,11 +241,11 @@ export class PLEvaluateResultLogic extends BaseController {
       services
         .reqPermission(resolve, this.onShowOpenSettingDialog, services.storagePermission())
         .catch((error: unknown) => {
-          console.warn('[evaluate] the storage permission failed', error);
+          logger.warn('[evaluate] the storage permission failed', error);
           resolve(false);
         });
     }).catch((error: unknown) => {
-      console.warn('[evaluate] the storage permission failed', error);
+      logger.warn('[evaluate] the storage permission failed', error);
       return false;
     });
     if (!granted || this.isClosed) return false;
@@ -259,7 +262,7 @@ export class PLEvaluateResultLogic extends BaseController {
         throw new Error('the file is missing after the write');
       size = await services.store.size(path);
     } catch (error) {
-      console.warn('[evaluate] the result file was not written', error);
+      logger.warn('[evaluate] the result file was not written', error);
       services.toast(writeFailedText);
       return false;
     }
@@ -270,10 +273,10 @@ export class PLEvaluateResultLogic extends BaseController {
       ]);
     } catch (error) {
       recorded = false;
-      console.warn('[evaluate] the file record was not written', error);
+      logger.warn('[evaluate] the file record was not written', error);
     }
     const saved = await services.gallery.saveImage({ bytes: png }, { name, quality: 80 });
-    if (!saved.isSuccess) console.warn(`[evaluate] the gallery save failed: ${saved.errorMessage}`);
+    if (!saved.isSuccess) logger.warn(`[evaluate] the gallery save failed: ${saved.errorMessage}`);
     services.reloadHomeFiles();
     Get.until((route) => route === kMainRoute);
     services.toast(saveOutcomeText(recorded, saved.isSuccess));

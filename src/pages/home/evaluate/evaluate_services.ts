@@ -2,6 +2,7 @@
 // store, the image workers, the backend, the gallery, the file records, the permission helper
 // and the session. Tests install scripted ones with `setEvaluateServices`.
 import { Permission, PermissionsUtil, type PermissionModel } from 'permissions_util';
+import { createLogger } from 'platform/log';
 import { uuidV4 } from 'platform/device';
 import { files, type FileStore } from 'platform/files';
 import { gallery, type GalleryService } from 'platform/gallery';
@@ -21,6 +22,8 @@ import { MyToast } from '../../../widgets/my_toast.ts';
 import { PLHomeLogic } from '../home_logic.ts';
 import { composeResultPicture } from './compose_result.ts';
 import type { ComposeRequest } from './compose_result_draw.ts';
+
+const logger = createLogger('evaluate_services');
 
 export interface EvaluateServices {
   readonly store: FileStore;
@@ -82,7 +85,7 @@ const defaults: EvaluateServices = {
   pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
   reloadHomeFiles() {
     const home = onGetObject(PLHomeLogic);
-    if (home) void home.onGetFileList().catch((e: unknown) => console.warn('[evaluate]', e));
+    if (home) void home.onGetFileList().catch((e: unknown) => logger.warn('[evaluate]', e));
   },
 };
 

@@ -2,6 +2,7 @@
 // that starts as the whole image, zoom up to 4 times the fitted size and quarter turns. It reads
 // the file's bytes once and keeps them for the crop, and reports its state through `editorKey`.
 import Cropper from 'cropperjs';
+import { createLogger } from 'platform/log';
 import 'cropperjs/dist/cropper.css';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { files } from 'platform/files';
@@ -14,6 +15,8 @@ import {
   type CropEditorState,
 } from './crop_contract.ts';
 import { pictureBlobOf } from './image_kind.ts';
+
+const logger = createLogger('image_crop_view');
 
 /** Largest zoom, relative to the image fitted into the view. */
 export const kMaxCropScale = 4;
@@ -124,7 +127,7 @@ export function ImageCropView({ imagePath, editorKey, readBytes }: ImageCropView
         setUrl(made);
       },
       (error: unknown) => {
-        console.warn(`[crop] the photo ${imagePath} could not be read`, error);
+        logger.warn(`[crop] the photo ${imagePath} could not be read`, error);
         if (live) setFailed(true);
       },
     );

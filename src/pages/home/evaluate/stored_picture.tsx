@@ -1,8 +1,11 @@
 // A stored picture shown from its bytes, typed by their content rather than the file's name.
 import { useEffect, useState, type CSSProperties } from 'react';
+import { createLogger } from 'platform/log';
 import { evaluateServices } from './evaluate_services.ts';
 import { pictureBlobOf } from './image_kind.ts';
 import type { Size } from './evaluate_marks.ts';
+
+const logger = createLogger('stored_picture');
 
 export interface StoredPictureProps {
   readonly path: string;
@@ -26,7 +29,7 @@ export function StoredPicture({ path, style, testId, onSize }: StoredPictureProp
           made = URL.createObjectURL(pictureBlobOf(bytes));
           setUrl(made);
         },
-        (error: unknown) => console.warn(`[evaluate] the picture ${path} could not be read`, error),
+        (error: unknown) => logger.warn(`[evaluate] the picture ${path} could not be read`, error),
       );
     return () => {
       live = false;

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { files } from 'platform/files';
-import { Get, GetNavigator, type GetPage } from 'platform/get';
+import { Get, GetNavigator, type GetPage, routeStack } from 'platform/get';
 import { ScreenUtilInit } from 'platform/screen';
 import { BrickKit } from '../../../brick/index.ts';
 import { AppPages } from '../../../routes/app_pages.ts';
@@ -77,7 +77,7 @@ async function openRegionPage(args: { imagePath?: string; allowUseRect?: Rect | 
     </div>,
   );
   await expect.element(screen.getByTestId('base-page')).toBeInTheDocument();
-  const result = Get.toNamed<RecognitionChooseRectResult>('/recognitionChooseRect', {
+  const result = routeStack.toNamed<RecognitionChooseRectResult>('/recognitionChooseRect', {
     arguments: args,
   });
   await expect.element(screen.getByText('选择范围')).toBeVisible();

@@ -26,6 +26,9 @@ import {
 } from './display_geometry.ts';
 import { decodePhotoSize } from './photo_decode.ts';
 import './recognition_photo_view.css';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('recognition_photo_view');
 
 /** Shown in place of a photo that cannot be read or decoded. */
 export const photoDecodeFailedText = '图片无法打开，请返回重新拍摄';
@@ -165,7 +168,7 @@ export function RecognitionPhotoView({
       setLoaded({ status: 'ready', photo, url: url.url });
     };
     load().catch((error: unknown) => {
-      console.warn('[recognition] the photo cannot be shown', error);
+      logger.warn('[recognition] the photo cannot be shown', error);
       if (live) setLoaded({ status: 'failed' });
     });
     return () => {
@@ -221,7 +224,7 @@ export function RecognitionPhotoView({
             draggable={false}
             onPointerDown={onDown}
             onError={() => {
-              console.warn('[recognition] the photo cannot be shown', imagePath);
+              logger.warn('[recognition] the photo cannot be shown', imagePath);
               setLoaded({ status: 'failed' });
             }}
             style={{
