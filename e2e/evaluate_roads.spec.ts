@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backend, expect, test, type StartedApp } from './app_fixture.ts';
+import { loggedInPrefs } from './session_helpers.ts';
 import { expectOnMain, topRoute } from './startup_helpers.ts';
 
 // The page-side shapes the tests use (the e2e project has no DOM types).
@@ -127,6 +128,19 @@ function darkestInColumns(
   );
 }
 
+/** The pixel size of a stored picture, decoded by the browser. */
+function decodedSize(page: Page, path: string): Promise<[number, number]> {
+  return page.evaluate(async (p) => {
+    const g = globalThis as unknown as PageGlobals & {
+      createImageBitmap(blob: unknown): Promise<{ width: number; height: number }>;
+      Blob: new (parts: unknown[]) => unknown;
+    };
+    const { files } = await g.__webhost.platform();
+    const bitmap = await g.createImageBitmap(new g.Blob([await files.readBytes(p)]));
+    return [bitmap.width, bitmap.height] as [number, number];
+  }, path);
+}
+
 const gallerySaves = (page: Page) =>
   page.evaluate(
     () => (globalThis as unknown as PageGlobals).__webhost.records('gallerySave').length,
@@ -242,4 +256,70 @@ test('an exam paper is restored, erased by hand and saved with the strokes', asy
   );
   expect(columns[0]).toBe(255);
   expect(columns[1]).toBeLessThan(240);
+});
+
+test('from the home tab a shot of the fake camera is cropped, graded and saved to the history', async ({
+  app,
+  page,
+  request,
+}) => {
+  // Given a logged-in user on the home tab in the grading mode
+  await app.start({ hostState: host, prefs: await loggedInPrefs(request) });
+  await expectOnMain(page);
+
+  // When the user opens the capture page, closes its tips and takes a photo
+  await page.getByTestId('home-camera').tap();
+  await page.getByTestId('tips-close').tap();
+  await expect(page.getByTestId('tips-close')).toHaveCount(0);
+  await expect(
+    page.locator('[data-testid="camera-preview"][data-camera-state="live"]'),
+  ).toBeVisible();
+  await page.getByTestId('camera-shutter').tap();
+
+  // Then the crop page shows the shot
+  const crop = page.locator('[data-top][data-route="/evaluateCrop"]');
+  await expect(crop.getByText('图片裁剪')).toBeVisible();
+  const corner = crop.locator('.cropper-point.point-se');
+  await expect(corner).toBeVisible();
+  const shot = (await app.logLines()).find((l) => l.startsWith('[camera] open /evaluateCrop '));
+  const args = JSON.parse(shot?.slice('[camera] open /evaluateCrop '.length) ?? '{}') as {
+    imageWidth?: number;
+    imageHeight?: number;
+  };
+  expect([args.imageWidth, args.imageHeight]).toEqual([1280, 720]);
+
+  // When the user drags the crop box's corner inwards and taps 下一步
+  const box = await corner.boundingBox();
+  if (!box) throw new Error('no crop corner');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x - 40, box.y - 30, { steps: 5 });
+  await page.mouse.move(box.x - 80, box.y - 60, { steps: 5 });
+  await page.mouse.up();
+  await crop.getByTestId('evaluate-crop-next').click();
+
+  // Then the cropped part, smaller than the shot, is graded
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/evaluateResult');
+  await expect(page.getByTestId('evaluate-result-header')).toHaveText('共识别6题，1题存疑');
+  expect(await app.requests('/api/vesko/submitEvaluation')).toBe(1);
+  const stored = await page.evaluate(async () => {
+    const { files } = await (globalThis as unknown as PageGlobals).__webhost.platform();
+    return (await files.list('/external_storage'))
+      .filter((e) => e.name.startsWith('crop_'))
+      .map((e) => e.path);
+  });
+  expect(stored).toHaveLength(1);
+  const [width, height] = await decodedSize(page, stored[0] ?? '');
+  expect(width).toBeLessThan(1280);
+  expect(height).toBeLessThan(720);
+  expect(width).toBeGreaterThan(0);
+
+  // When the user saves
+  await page.getByTestId('evaluate-result-save').click();
+
+  // Then the app is back on the home tab with the graded picture in the history
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expectOnMain(page);
+  await expect(page.getByTestId('row-name').filter({ hasText: /^作业批改_/ })).toHaveCount(1);
+  expect(await gallerySaves(page)).toBe(1);
 });
