@@ -73,6 +73,14 @@ async function closeTips(page: Page): Promise<void> {
   await expect(page.getByTestId('tips-close')).toHaveCount(0);
 }
 
+/** Goes back from the crop page the capture page opened to the capture page. */
+async function leaveCrop(page: Page): Promise<void> {
+  const crop = onTop(page, '/evaluateCrop');
+  await expect(crop.getByText('图片裁剪')).toBeVisible();
+  await crop.getByLabel('返回').tap();
+  await expect(onTop(page, '/cameraPage')).toBeVisible();
+}
+
 async function shoot(page: Page): Promise<void> {
   await expect(
     page.locator('[data-testid="camera-preview"][data-camera-state="live"]'),
@@ -104,9 +112,8 @@ test("grading from the Home tab: the shot goes to the crop route with the photo'
   // The fake camera at "600万" (high) gives 1280 x 720; the file says the same.
   expect([first?.['imageWidth'], first?.['imageHeight']]).toEqual([1280, 720]);
   expect(await decodedSize(page, first?.['imagePath'] as string)).toEqual([1280, 720]);
-  expect(lines).toContain(unknownRoute('/evaluateCrop'));
-  // The crop page does not exist yet: the capture page stays, with its camera running.
-  await expect(onTop(page, '/cameraPage')).toBeVisible();
+  // The crop page opens with the photo; back from it, the capture page takes the next one.
+  await leaveCrop(page);
 
   // "1000万" asks the camera for ultra high: the next photo is the camera's largest.
   await page.getByTestId('camera-setting').tap();
@@ -119,6 +126,7 @@ test("grading from the Home tab: the shot goes to the crop route with the photo'
   const second = handOffs(lines, '/evaluateCrop')[1];
   expect([second?.['imageWidth'], second?.['imageHeight']]).toEqual([3840, 2160]);
   expect(await decodedSize(page, second?.['imagePath'] as string)).toEqual([3840, 2160]);
+  await leaveCrop(page);
 
   // Reopened: no tips again, the resolution kept.
   await page.getByTestId('camera-back').tap();
@@ -203,6 +211,7 @@ test('the album: a picked picture goes on as a copy with its size; an unreadable
     return Array.from(await files.readBytes(path));
   }, args?.['imagePath'] as string);
   expect(copied).toEqual(png);
+  await leaveCrop(page);
 
   chooser = page.waitForEvent('filechooser');
   await page.getByTestId('camera-album').tap();

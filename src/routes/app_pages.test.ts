@@ -25,6 +25,8 @@ test('the table is built once and lists each route once, in its order', () => {
     '/scanPage',
     '/recognitionCounter',
     '/ResultEditorPage',
+    '/evaluateCrop',
+    '/evaluateResult',
   ]);
 });
 

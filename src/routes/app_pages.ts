@@ -100,6 +100,16 @@ function buildPages(): readonly GetPage[] {
         (await import('../pages/camera/result_editor/result_editor_view.tsx'))
           .buildResultEditorPage,
     ),
+    lazy(
+      '/evaluateCrop',
+      async () =>
+        (await import('../pages/home/evaluate/evaluate_crop_view.tsx')).buildEvaluateCropPage,
+    ),
+    lazy(
+      '/evaluateResult',
+      async () =>
+        (await import('../pages/home/evaluate/evaluate_result_view.tsx')).buildEvaluateResultPage,
+    ),
   ];
 }
 

@@ -4,6 +4,7 @@
 import type { CameraDescription } from 'platform/camera';
 import type { FileBean } from '../db_manager/file_bean.ts';
 import type { FileType } from '../db_manager/file_type.ts';
+import type { RespSubmitEvaluationItems } from '../generated_code/models/index.ts';
 import type { CameraType } from '../pages/home/home_services.ts';
 import type { ScanCredentialsModel } from '../pages/camera/scan/scan_credentials_model.ts';
 import type { RecognitionType } from '../pages/home/recoginition/recognition_type.ts';
@@ -62,14 +63,21 @@ declare module 'platform/get' {
       readonly scaleRatio: number;
       readonly uint8list?: Uint8Array | null;
     };
-    '/evaluateCrop': ShotArguments & { readonly type: CameraType };
+    /** The photo to crop; without a mode it is graded as homework. */
+    '/evaluateCrop': {
+      readonly imagePath: string;
+      readonly imageWidth?: number;
+      readonly imageHeight?: number;
+      readonly type?: CameraType;
+    };
+    /** The graded items (none for a restore) and the picture; a restore keeps the original. */
     '/evaluateResult': {
-      readonly answerList: readonly object[];
+      readonly answerList: readonly RespSubmitEvaluationItems[];
       readonly imagePath: string;
       readonly originalImagePath?: string;
-      readonly imageWidth: number;
-      readonly imageHeight: number;
-      readonly type: CameraType;
+      readonly imageWidth?: number;
+      readonly imageHeight?: number;
+      readonly type?: CameraType;
     };
     '/evaluateHelp': undefined;
     '/CredentialsResultEditorPage': { readonly model: ScanCredentialsModel };

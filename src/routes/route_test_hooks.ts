@@ -1,15 +1,30 @@
 // End-to-end hooks of the navigator (test builds only; the entry loads this module when the web
-// host's test handle is on): open a route by its plain name, as a page of the app would.
+// host's test handle is on): open a route by its plain name with an argument map in the form the
+// app logs it (a capture mode comes as its printed name, "CameraType.paperRestore"), and read the
+// stack.
 import { Get, routeStack } from 'platform/get';
 import { createLogger } from 'platform/log';
+import { CameraType } from '../pages/camera/camera_type.ts';
 
-const logger = createLogger('routes');
+const logger = createLogger('route_test_hooks');
+
+/** A logged value back as the app's own: a printed capture mode becomes its member. */
+function revive(value: unknown): unknown {
+  return CameraType.values.find((member) => member.toString() === value) ?? value;
+}
 
 export const routeTestHooks = {
   toNamed(name: string, args?: Record<string, unknown>): void {
+    const revived =
+      args === undefined
+        ? undefined
+        : Object.fromEntries(Object.entries(args).map(([key, value]) => [key, revive(value)]));
     routeStack
-      .toNamed(name, args === undefined ? {} : { arguments: args })
-      .catch((error: unknown) => logger.warn(`[routes] ${name} failed`, error));
+      .toNamed(name, revived === undefined ? {} : { arguments: revived })
+      .catch((error: unknown) => logger.warn(`[routes] test hook: "${name}" failed`, error));
+  },
+  get currentRoute(): string {
+    return routeStack.currentRoute;
   },
   /** Route names, bottom first. */
   stack(): string[] {
