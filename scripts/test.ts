@@ -81,8 +81,20 @@ async function main(): Promise<void> {
   }
   if (!unit || (vitest.code !== 0 && unit.numFailedTests === 0)) failed += 1;
 
-  if (browserReady && (await gate('build', bin('vite'), ['build', '--mode', 'test']))) {
+  if (
+    browserReady &&
+    (await gate('build', bin('vite'), ['build', '--mode', 'test', '--manifest']))
+  ) {
     await run(bin('playwright'), ['test']);
+    // A size is not a time: the start-up download budget is a gate of its own.
+    await gate('start-up JavaScript budget', 'node', [
+      '--import',
+      'tsx',
+      'scripts/bench.ts',
+      '--no-build',
+      '--only',
+      'splash-bytes',
+    ]);
     const e2e = readJson<PlaywrightReport>('reports/e2e.json');
     if (e2e) {
       passed += e2e.stats.expected + e2e.stats.flaky;

@@ -23,6 +23,10 @@ async function connectHost(): Promise<void> {
       (hooks) => hooks.installConversionTestHooks(),
       (error: unknown) => console.error('conversion test hooks failed to load', error),
     );
+    void import('./pages/home/home_test_hooks.ts').then(
+      (hooks) => hooks.installHomeTestHooks(),
+      (error: unknown) => console.error('home test hooks failed to load', error),
+    );
   }
 }
 
