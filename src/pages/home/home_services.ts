@@ -9,8 +9,8 @@ import { AdUtil, UserRole } from '../../utils/ad_util.ts';
 import { UserUtil } from '../../utils/user_util.ts';
 import { browserCameras, type CameraDescription } from './available_cameras.ts';
 
-/** The two history reads of the file store. */
-export type HomeFileBeanDao = Pick<FileBeanDao, 'queryAllByTimeAsc' | 'queryByFileTypeAsc'>;
+/** The history read of the file store. */
+export type HomeFileBeanDao = Pick<FileBeanDao, 'queryHistory'>;
 
 /** The capture modes handed to the capture page. */
 export const CameraType = {
