@@ -1,6 +1,7 @@
 // A list that mounts only the entries near the visible part of its scrolling ancestor, so that
 // thousands of entries stay smooth. Entries are measured once shown; the others are estimated.
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -10,6 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { ListLayout } from './list_layout.ts';
 
 export interface WindowedListProps {
   /** The element that scrolls; the list may sit anywhere inside it. */
@@ -24,17 +26,44 @@ export interface WindowedListProps {
   readonly testId?: string;
 }
 
-/** The first index whose entry ends below `y` (offsets ascending, one more than the count). */
-export function firstEndingBelow(offsets: readonly number[], y: number): number {
-  let lo = 0;
-  let hi = offsets.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if ((offsets[mid + 1] ?? Infinity) > y) hi = mid;
-    else lo = mid + 1;
-  }
-  return lo;
+interface Range {
+  readonly from: number;
+  readonly to: number;
 }
+
+/** One mounted entry; it is observed once, while mounted (and again for a new layout). */
+const Entry = memo(function Entry({
+  index,
+  top,
+  observer,
+  generation,
+  children,
+}: {
+  index: number;
+  top: number;
+  observer: ResizeObserver;
+  generation: number;
+  children: ReactNode;
+}) {
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el === null) return;
+      void generation;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    },
+    [observer, generation],
+  );
+  return (
+    <div
+      ref={ref}
+      data-index={index}
+      style={{ position: 'absolute', left: 0, right: 0, top, contain: 'layout' }}
+    >
+      {children}
+    </div>
+  );
+});
 
 export function WindowedList({
   scrollParent,
@@ -46,94 +75,112 @@ export function WindowedList({
   testId,
 }: WindowedListProps) {
   const box = useRef<HTMLDivElement>(null);
-  const sizes = useRef(new Map<string, number>());
-  const [measured, remeasure] = useReducer((n: number) => n + 1, 0);
-  const [view, setView] = useState({ top: 0, height: 0 });
+  const layout = useMemo(() => {
+    void itemKey;
+    return new ListLayout(count, estimateSize);
+  }, [count, itemKey, estimateSize]);
+  const generation = useRef(0);
+  const shownLayout = useRef(layout);
+  if (shownLayout.current !== layout) {
+    shownLayout.current = layout;
+    generation.current += 1;
+  }
+  const [, relayout] = useReducer((n: number) => n + 1, 0);
+  const [range, setRange] = useState<Range>({ from: 0, to: 0 });
+  const shownRange = useRef(range);
+  shownRange.current = range;
+  // Where the list starts inside the scrolled content; read again only after a resize.
+  const listTop = useRef<number | undefined>(undefined);
 
-  // Where the visible part of the scrolling ancestor falls inside the list.
-  const readView = useCallback(() => {
+  const readListTop = useCallback((): number => {
     const list = box.current;
-    if (scrollParent === null || list === null) return;
-    const top = scrollParent.getBoundingClientRect().top - list.getBoundingClientRect().top;
-    const height = scrollParent.clientHeight;
-    setView((v) => (v.top === top && v.height === height ? v : { top, height }));
+    if (scrollParent === null || list === null) return 0;
+    listTop.current ??=
+      list.getBoundingClientRect().top -
+      scrollParent.getBoundingClientRect().top +
+      scrollParent.scrollTop;
+    return listTop.current;
   }, [scrollParent]);
 
-  // The list may move inside its ancestor (a header above it grows): read again after each render.
-  useLayoutEffect(() => readView());
+  // The entries that reach into the visible part and the overscan; a new range only re-renders.
+  const update = useCallback(() => {
+    if (scrollParent === null) return;
+    const current = shownLayout.current;
+    const top = scrollParent.scrollTop - readListTop();
+    const next = current.range(top - overscan, top + scrollParent.clientHeight + overscan);
+    const shown = shownRange.current;
+    if (next.from !== shown.from || next.to !== shown.to) setRange(next);
+  }, [scrollParent, readListTop, overscan]);
 
   useLayoutEffect(() => {
     if (scrollParent === null) return;
-    scrollParent.addEventListener('scroll', readView, { passive: true });
-    const observer = new ResizeObserver(readView);
-    observer.observe(scrollParent);
+    scrollParent.addEventListener('scroll', update, { passive: true });
+    const moved = new ResizeObserver(() => {
+      listTop.current = undefined;
+      update();
+    });
+    moved.observe(scrollParent);
+    if (scrollParent.firstElementChild) moved.observe(scrollParent.firstElementChild);
     return () => {
-      scrollParent.removeEventListener('scroll', readView);
-      observer.disconnect();
+      scrollParent.removeEventListener('scroll', update);
+      moved.disconnect();
     };
-  }, [scrollParent, readView]);
+  }, [scrollParent, update]);
 
-  const offsets = useMemo(() => {
-    void measured;
-    const list = new Array<number>(count + 1);
-    let y = 0;
-    for (let i = 0; i < count; i += 1) {
-      list[i] = y;
-      y += sizes.current.get(itemKey(i)) ?? estimateSize(i);
-    }
-    list[count] = y;
-    return list;
-  }, [count, itemKey, estimateSize, measured]);
+  // A new layout (new entries) needs its own range at once.
+  useLayoutEffect(() => update(), [layout, update]);
 
-  const total = offsets[count] ?? 0;
-  const from = count === 0 ? 0 : firstEndingBelow(offsets, Math.max(0, view.top - overscan));
-  let to = from;
-  const bottom = view.top + view.height + overscan;
-  while (to < count && (offsets[to] ?? 0) < bottom) to += 1;
-
-  // Measures the mounted entries after each render; a changed height moves those below it.
+  // Measures entries as they mount; a changed size moves only the entries after it.
   const observer = useMemo(
     () =>
       new ResizeObserver((records) => {
+        const current = shownLayout.current;
         let changed = false;
         for (const record of records) {
-          const el = record.target as HTMLElement;
-          const key = el.dataset['key'];
-          if (key === undefined) continue;
-          const height = el.offsetHeight;
-          if (sizes.current.get(key) !== height) {
-            sizes.current.set(key, height);
-            changed = true;
-          }
+          const index = Number((record.target as HTMLElement).dataset['index']);
+          const size = record.borderBoxSize[0]?.blockSize ?? record.contentRect.height;
+          if (current.setSize(index, size)) changed = true;
         }
-        if (changed) remeasure();
+        if (!changed) return;
+        current.refresh();
+        relayout();
+        update();
       }),
-    [],
+    [update],
   );
   useEffect(() => () => observer.disconnect(), [observer]);
 
+  // Entries already built keep their element, so a new range renders only the new entries.
+  const built = useMemo(() => {
+    void layout;
+    void renderItem;
+    return new Map<number, ReactNode>();
+  }, [renderItem, layout]);
   const entries: ReactNode[] = [];
+  const to = Math.min(range.to, count);
+  const from = Math.min(range.from, to);
+  for (const index of built.keys()) if (index < from || index >= to) built.delete(index);
   for (let i = from; i < to; i += 1) {
-    const key = itemKey(i);
+    let element = built.get(i);
+    if (element === undefined) {
+      element = renderItem(i);
+      built.set(i, element);
+    }
     entries.push(
-      <div
-        key={key}
-        data-key={key}
-        data-index={i}
-        ref={(el) => {
-          if (el === null) return;
-          observer.observe(el);
-          return () => observer.unobserve(el);
-        }}
-        style={{ position: 'absolute', left: 0, right: 0, top: offsets[i] ?? 0 }}
+      <Entry
+        key={itemKey(i)}
+        index={i}
+        top={layout.offset(i)}
+        observer={observer}
+        generation={generation.current}
       >
-        {renderItem(i)}
-      </div>,
+        {element}
+      </Entry>,
     );
   }
 
   return (
-    <div ref={box} data-testid={testId} style={{ position: 'relative', height: total }}>
+    <div ref={box} data-testid={testId} style={{ position: 'relative', height: layout.total }}>
       {entries}
     </div>
   );
