@@ -117,7 +117,11 @@ export const historyList: Benchmark = {
           value: longest,
           unit: 'ms',
           budget: longFrameBudgetMs,
-          note: `${gaps.length} frames, ended ${Math.round(end)} px down`,
+          note: `${gaps.length} frames, ended ${Math.round(end)} px down; longest ${[...gaps]
+            .sort((a, b) => b - a)
+            .slice(0, 5)
+            .map((g) => g.toFixed(0))
+            .join(', ')}`,
         },
         {
           name: 'scrolling at 4x: frames over 16.7 ms',

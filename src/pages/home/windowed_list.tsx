@@ -71,7 +71,7 @@ export function WindowedList({
   itemKey,
   estimateSize,
   renderItem,
-  overscan = 400,
+  overscan = 600,
   testId,
 }: WindowedListProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -107,8 +107,14 @@ export function WindowedList({
     if (scrollParent === null) return;
     const current = shownLayout.current;
     const top = scrollParent.scrollTop - readListTop();
-    const next = current.range(top - overscan, top + scrollParent.clientHeight + overscan);
+    const bottom = top + scrollParent.clientHeight;
+    // Entries mount in batches: a new range only once the visible part nears a mounted edge.
+    const margin = overscan / 4;
+    const needed = current.range(top - margin, bottom + margin);
     const shown = shownRange.current;
+    const covered = needed.from >= shown.from && needed.to <= shown.to;
+    if (covered && shown.to <= current.count) return;
+    const next = current.range(top - overscan, bottom + overscan);
     if (next.from !== shown.from || next.to !== shown.to) setRange(next);
   }, [scrollParent, readListTop, overscan]);
 
@@ -180,7 +186,12 @@ export function WindowedList({
   }
 
   return (
-    <div ref={box} data-testid={testId} style={{ position: 'relative', height: layout.total }}>
+    <div
+      ref={box}
+      data-testid={testId}
+      // Changes inside the list leave the layout of the page around it alone.
+      style={{ position: 'relative', height: layout.total, contain: 'strict' }}
+    >
       {entries}
     </div>
   );
