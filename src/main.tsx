@@ -1,10 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setHostTransport } from 'platform/channels';
+import { sqlite } from 'platform/sqlite';
 import type { HostTransport } from 'platform/channels';
 import { AppView } from './app.tsx';
 import { Config } from './config/config.ts';
 import './main.css';
+
+// The file store's engine loads beside the first render; the splash opens the store later.
+sqlite.warmUp();
 
 /**
  * A native host injects its transport before the page loads; a plain browser gets the web host,

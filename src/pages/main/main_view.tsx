@@ -15,23 +15,28 @@ export const exitBackDurationMs = 2500;
 
 const pageBackground = kAppColor('#FFF8F8F8');
 
-/** The tab pages, built once: building them registers the tabs' controllers. */
-function useTabPages(logic: PLMainLogic): readonly (ReactElement | null)[] {
-  const [pages] = useState(() =>
-    logic.bottomList.map((entry) => mainTabBuilders[entry.bottomBarType]()),
-  );
-  return pages;
+/** The tab pages, each built at its first showing: building one registers its controller. */
+function useTabPages(logic: PLMainLogic): (index: number, shown: boolean) => ReactElement | null {
+  const [pages] = useState(() => new Map<number, ReactElement | null>());
+  return (index, shown) => {
+    if (!pages.has(index)) {
+      if (!shown) return null;
+      const entry = logic.bottomList[index];
+      pages.set(index, entry === undefined ? null : mainTabBuilders[entry.bottomBarType]());
+    }
+    return pages.get(index) ?? null;
+  };
 }
 
 function TabPageView({ logic }: { logic: PLMainLogic }) {
-  const pages = useTabPages(logic);
+  const pageAt = useTabPages(logic);
   return (
     <GetBuilder
       controller={logic}
       id={idPage}
       builder={(c) => (
         <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
-          {pages.map((page, index) => {
+          {c.bottomList.map((_, index) => {
             const shown = index === c.pageController.page;
             return (
               <div
@@ -47,7 +52,7 @@ function TabPageView({ logic }: { logic: PLMainLogic }) {
                   flexDirection: 'column',
                 }}
               >
-                <KeepAliveWidget>{page}</KeepAliveWidget>
+                <KeepAliveWidget>{pageAt(index, shown)}</KeepAliveWidget>
               </div>
             );
           })}

@@ -48,6 +48,14 @@ function openDatabaseOnce(): Promise<void> {
   return startup.database;
 }
 
+/**
+ * Loads the main frame's page module (with its first tab) while the splash runs, so the route's
+ * own load later finds it ready and shows no loading page.
+ */
+function warmMainPage(): void {
+  import('../main/main_view.tsx').catch(warn('warming the main page'));
+}
+
 function warn(what: string): (error: unknown) => void {
   return (error) => console.warn(`[PLSplashLogic] ${what} failed`, error);
 }
@@ -72,6 +80,7 @@ export class PLSplashLogic extends AdBaseController {
 
   override onInit(): void | Promise<void> {
     const base = super.onInit();
+    warmMainPage();
     void this.runSequence();
     return base;
   }

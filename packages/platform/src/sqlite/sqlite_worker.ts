@@ -36,3 +36,5 @@ const api: SqliteEngineApi = {
 };
 
 expose(api);
+// The wasm loads as the worker starts, while the page still builds its first frame.
+ready().catch(() => undefined);
