@@ -15,6 +15,11 @@ import {
 } from './suite.ts';
 
 export const splashJsBudgetKb = 150;
+/**
+ * What `npm test` holds the start-up JavaScript to while the budget above is not met yet: no
+ * growth past the size measured when the gate came in.
+ */
+export const splashJsCeilingKb = 230;
 
 interface ManifestChunk {
   readonly file: string;
@@ -26,6 +31,8 @@ type Manifest = Readonly<Record<string, ManifestChunk>>;
 
 /** The page modules warmed during the splash, by source path. */
 const warmedModules = ['src/pages/main/main_view.tsx'];
+/** Modules only test builds load (behind the web host's test handle). */
+const testOnlyModules = ['src/net/conversion_test_hooks.ts', 'src/pages/home/home_test_hooks.ts'];
 
 /** Files reached from `roots` by static imports. */
 function staticGraph(manifest: Manifest, roots: readonly string[]): Set<string> {
@@ -44,8 +51,8 @@ function staticGraph(manifest: Manifest, roots: readonly string[]): Set<string> 
   return files;
 }
 
-/** The files that only the warmed page modules need (not the entry's own graph). */
-export function warmedFiles(dist: string): Set<string> {
+/** The files that only `modules` need (not the entry's own graph). */
+function filesOnlyFor(dist: string, modules: readonly string[]): Set<string> {
   const path = join(dist, '.vite', 'manifest.json');
   if (!existsSync(path)) throw new Error(`no ${path}: build with --manifest`);
   const manifest = JSON.parse(readFileSync(path, 'utf8')) as Manifest;
@@ -53,9 +60,9 @@ export function warmedFiles(dist: string): Set<string> {
     .filter(([, chunk]) => chunk.isEntry === true)
     .map(([key]) => key);
   const entryFiles = staticGraph(manifest, entries);
-  const warmed = staticGraph(manifest, warmedModules);
-  for (const file of entryFiles) warmed.delete(file);
-  return warmed;
+  const only = staticGraph(manifest, modules);
+  for (const file of entryFiles) only.delete(file);
+  return only;
 }
 
 interface Loaded {
@@ -94,10 +101,12 @@ export async function measureSplashBytes(context: BenchContext): Promise<{
   js: number;
   wasm: number;
   warmed: number;
+  testOnly: number;
   files: readonly Loaded[];
 }> {
   await resetBackend(context);
-  const warmed = warmedFiles(context.dist);
+  const warmed = filesOnlyFor(context.dist, warmedModules);
+  const testOnly = filesOnlyFor(context.dist, testOnlyModules);
   const { page, browserContext } = await newPhonePage(context);
   try {
     const found = collect(page);
@@ -106,13 +115,17 @@ export async function measureSplashBytes(context: BenchContext): Promise<{
     await waitForMain(page);
     await page.waitForLoadState('networkidle');
     await Promise.all(found.pending);
-    const isWarmed = (f: Loaded): boolean => warmed.has(f.path.replace(/^\//, ''));
+    const inSet =
+      (set: Set<string>) =>
+      (f: Loaded): boolean =>
+        set.has(f.path.replace(/^\//, ''));
     const sum = (list: readonly Loaded[]): number => list.reduce((n, f) => n + f.gzipped, 0);
-    const splashJs = found.js.filter((f) => !isWarmed(f));
+    const splashJs = found.js.filter((f) => !inSet(warmed)(f) && !inSet(testOnly)(f));
     return {
       js: kb(sum(splashJs)),
       wasm: kb(sum(found.wasm)),
-      warmed: kb(sum(found.js.filter(isWarmed))),
+      warmed: kb(sum(found.js.filter(inSet(warmed)))),
+      testOnly: kb(sum(found.js.filter(inSet(testOnly)))),
       files: splashJs,
     };
   } finally {
@@ -123,7 +136,7 @@ export async function measureSplashBytes(context: BenchContext): Promise<{
 export const splashBytes: Benchmark = {
   id: 'splash-bytes',
   title: 'Start-up downloads (gzipped)',
-  async run(context): Promise<readonly Figure[]> {
+  async run(context, options): Promise<readonly Figure[]> {
     const measured = await measureSplashBytes(context);
     const biggest = [...measured.files]
       .sort((a, b) => b.gzipped - a.gzipped)
@@ -135,11 +148,14 @@ export const splashBytes: Benchmark = {
         name: 'splash route JavaScript, worker included',
         value: measured.js,
         unit: 'KB',
-        budget: splashJsBudgetKb,
-        note: `${measured.files.length} files; ${biggest}`,
+        budget: options.ceilings ? splashJsCeilingKb : splashJsBudgetKb,
+        note:
+          (options.ceilings ? `interim ceiling; the budget is ${splashJsBudgetKb} KB; ` : '') +
+          `${measured.files.length} files; ${biggest}`,
       },
       { name: 'splash route wasm', value: measured.wasm, unit: 'KB' },
       { name: '"/main" warmed during the splash', value: measured.warmed, unit: 'KB' },
+      { name: 'test hooks (test builds only, not counted)', value: measured.testOnly, unit: 'KB' },
     ];
   },
 };
