@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import { camerasOf, type MediaDeviceEntry } from './available_cameras.ts';
+import { FeedDataConvert } from 'kestrel_common_util/utils';
 import { historyEntries } from './history_entries.ts';
 import { FileBean, FileType } from '../../db_manager/index.ts';
 
@@ -57,3 +58,18 @@ test('the camera list keeps the video inputs in order with their lens side', () 
     ['camera 5', 'external'],
   ]);
 });
+
+test.each([0, 1, 2, 7, 50])(
+  '%i rows: the same entries as the feed marking of one-row items',
+  (n) => {
+    const list = rows(n);
+    const items = FeedDataConvert.convert(FeedDataConvert.splitList(list, 1), 2);
+    const expected = items.flatMap((item, position) => [
+      { kind: 'row', bean: item.data[0], position },
+      ...(item.type === 1 || position === items.length - 1
+        ? [{ kind: 'ad', after: position }]
+        : []),
+    ]);
+    expect(historyEntries(list)).toEqual(expected);
+  },
+);
