@@ -20,6 +20,10 @@ export interface WindowedListProps {
   readonly itemKey: (index: number) => string;
   /** The height an entry is taken to have until it is measured. */
   readonly estimateSize: (index: number) => number;
+  /**
+   * The view of an entry. Views are recycled (a view that scrolls away may next show another
+   * entry), so a part with state of its own is keyed by what it shows.
+   */
   readonly renderItem: (index: number) => ReactNode;
   /** Extra height above and below the visible part that is kept mounted. */
   readonly overscan?: number;
@@ -87,6 +91,7 @@ export function WindowedList({
   }
   const [, relayout] = useReducer((n: number) => n + 1, 0);
   const [range, setRange] = useState<Range>({ from: 0, to: 0 });
+  const slots = useRef(64);
   const shownRange = useRef(range);
   shownRange.current = range;
   // Where the list starts inside the scrolled content; read again only after a resize.
@@ -165,6 +170,9 @@ export function WindowedList({
   const entries: ReactNode[] = [];
   const to = Math.min(range.to, count);
   const from = Math.min(range.from, to);
+  // Entries are recycled: an entry that leaves the range hands its place in the page to one
+  // that enters it, so the page updates a few nodes in place of building new ones.
+  while (slots.current < to - from) slots.current *= 2;
   for (const index of built.keys()) if (index < from || index >= to) built.delete(index);
   for (let i = from; i < to; i += 1) {
     let element = built.get(i);
@@ -174,7 +182,7 @@ export function WindowedList({
     }
     entries.push(
       <Entry
-        key={itemKey(i)}
+        key={i % slots.current}
         index={i}
         top={layout.offset(i)}
         observer={observer}
