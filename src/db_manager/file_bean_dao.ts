@@ -52,16 +52,7 @@ export class FileBeanDao {
     const text = result?.['rows'];
     if (typeof text !== 'string') throw new Error('the history read gave no rows');
     const rows = JSON.parse(text) as SqlValue[][];
-    return rows.map(([id, name, url, updatetime, size, fileType]) =>
-      FileBean.fromRow({
-        id: id ?? null,
-        name: name ?? null,
-        url: url ?? null,
-        updatetime: updatetime ?? null,
-        size: size ?? null,
-        fileType: fileType ?? null,
-      }),
-    );
+    return rows.map((values) => FileBean.fromValues(values));
   }
 
   /** Inserts the beans in one transaction; a bean with an existing id replaces that row. */
