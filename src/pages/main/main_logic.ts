@@ -18,17 +18,12 @@ import { UserUtil } from '../../utils/user_util.ts';
 import { PLHomeLogic } from '../home/home_logic.ts';
 import { BottomBarType, buildBottomList, type BottomBarModel } from './bottom_bar_type.ts';
 
-/** The preference that records the user's consent. */
-export const keyPrivacyAccept = 'privacy_accept';
-/** The consent dialog's permission lines. */
-export const privacyPermissionLines: readonly string[] = [
-  '读取相机设置权限(拍照技术和拍照批改需要)',
-  '读取存储设置权限(文件转换和批改本地选择需要)',
-];
+import { keyPrivacyAccept, mainRoute, privacyPermissionLines } from './main_keys.ts';
+
+export { keyPrivacyAccept, mainRoute, privacyPermissionLines };
 export const idPage = 'page';
 export const idBottomBar = 'bottomBar';
 export const idUserInfo = 'userInfo';
-export const mainRoute = '/main';
 
 type OnNext = (() => void) | undefined;
 

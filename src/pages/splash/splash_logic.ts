@@ -15,7 +15,7 @@ import { AdUtil, UserRole } from '../../utils/ad_util.ts';
 import { AliAuthUtils } from '../../utils/ali_auth_utils.ts';
 import { SoundUtils } from '../../utils/sound_utils.ts';
 import { UserUtil } from '../../utils/user_util.ts';
-import { keyPrivacyAccept, mainRoute, privacyPermissionLines } from '../main/main_logic.ts';
+import { keyPrivacyAccept, mainRoute, privacyPermissionLines } from '../main/main_keys.ts';
 
 /** The host's two handshake replies. */
 type HandshakeReply = 'showYinSi' | 'startover';
