@@ -36,11 +36,22 @@ export default tseslint.config(
   },
   {
     files: ['**/*.tsx', '**/*.ts'],
+    // Playwright's fixtures call their own `use`, which is no React hook.
+    ignores: ['e2e/**'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'react-hooks/refs': 'error',
+      'react-hooks/purity': 'error',
+      'react-hooks/immutability': 'error',
     },
+  },
+  {
+    // The app logs through platform/log, whose console sink is the one place that writes there.
+    files: ['src/**', 'packages/**', 'webhost/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['eslint.config.js'],

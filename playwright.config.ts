@@ -15,6 +15,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${previewPort}`,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
+    reducedMotion: 'reduce',
   },
   projects: [
     {
@@ -37,7 +38,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      // The suite runs against the built app; scripts/test.mjs builds it first.
+      // The suite runs against the built app; scripts/test.ts builds it first.
       command: 'node_modules/.bin/vite preview',
       url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: !process.env.CI,

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app_fixture.ts';
+import { shot } from './app_fixture.ts';
 import type { Page } from '@playwright/test';
 
 // The page-side handles the tests use (the e2e project has no DOM types).
@@ -84,7 +85,7 @@ test('a splash ad, an interstitial and a feed slot, drawn above the app frame', 
   expect(await page.getByTestId('webhost-splash').boundingBox()).toEqual(
     await page.locator('#root').boundingBox(),
   );
-  await page.screenshot({ path: 'reports/screens/e2e_ads_splash.png' });
+  await shot(page, 'e2e_ads_splash');
   await expect(page.getByTestId('webhost-splash')).toHaveCount(0, { timeout: 5000 });
   await expect(page.getByTestId('app-root')).toBeVisible();
 
@@ -93,7 +94,7 @@ test('a splash ad, an interstitial and a feed slot, drawn above the app frame', 
     value: true,
   });
   await expect(page.getByTestId('webhost-interstitial-card')).toBeVisible();
-  await page.screenshot({ path: 'reports/screens/e2e_ads_interstitial.png' });
+  await shot(page, 'e2e_ads_interstitial');
   await page.getByTestId('webhost-interstitial-close').tap();
   await expect(page.getByTestId('webhost-interstitial')).toHaveCount(0);
 
@@ -120,7 +121,7 @@ test('a splash ad, an interstitial and a feed slot, drawn above the app frame', 
   const feed = page.getByTestId('webhost-feed-ad');
   await expect(feed).toBeVisible();
   expect(await feed.boundingBox()).toEqual({ x: 12, y: 300, width: 351, height: 96 });
-  await page.screenshot({ path: 'reports/screens/e2e_ads_feed.png' });
+  await shot(page, 'e2e_ads_feed');
 
   const seen = (await events(page)).map((e) => `${e.adType} ${e.action} ${e.adUUID}`);
   expect(seen).toEqual([

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app_fixture.ts';
 
 test('the app starts into the splash in the phone viewport without console errors', async ({
   page,

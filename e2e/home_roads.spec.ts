@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app_fixture.ts';
+import { shot } from './app_fixture.ts';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { readEnv } from '../scripts/env.ts';
+import { loggedInPrefs } from './session_helpers.ts';
 import {
   accepted,
   backend,
@@ -9,13 +9,9 @@ import {
   consoleLines,
   expectOnMain,
   quickSplash,
-  resetBackend,
   startApp,
+  writeHostState,
 } from './startup_helpers.ts';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
 
 const quiet = { ...consent, ...quickSplash, 'ads.onlySplash': true } as const;
 
@@ -49,51 +45,6 @@ async function seedFiles(page: Page, rows: readonly Row[]): Promise<void> {
   await expectOnMain(page);
 }
 
-/** Signs a body as the app does. */
-function sign(body: Record<string, unknown>, secret: string): string {
-  const keys = Object.keys(body).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const parts: string[] = [];
-  for (const key of keys) {
-    const value = body[key];
-    if (key === 'sign' || value === null || value === undefined || typeof value === 'object')
-      continue;
-    parts.push(`${key}=${typeof value === 'string' ? value : JSON.stringify(value)}`);
-  }
-  parts.push(`secret=${secret}`);
-  return createHash('md5').update(parts.join('&'), 'utf8').digest('hex');
-}
-
-/** Logs a phone user in at the fixture backend and gives the preferences of that session. */
-async function loggedInPrefs(request: APIRequestContext, mobile = '13800138000') {
-  const env = readEnv();
-  const body = {
-    accessToken: `webhost-onekey:${mobile}`,
-    model: 'e2e',
-    oaid: '',
-    realChannel: 'e2e',
-  };
-  const reply = await request.post(`${backend}/api/login/aliMobileLogin`, {
-    data: body,
-    headers: {
-      'content-type': 'application/json',
-      projectId: env['VITE_HOST_PROJECT_ID'] ?? '',
-      appClient: env['VITE_HOST_APP_CLIENT'] ?? '',
-      channel: '001',
-      version: '1.0.0',
-      Authorization: '',
-      sign: sign(body, env['VITE_SIGN_SECRET'] ?? ''),
-    },
-  });
-  const json = (await reply.json()) as { code: number; data: { token: string; userId: number } };
-  expect(json.code).toBe(200);
-  const info = { headImgUrl: null, mobile, nickname: null, userId: json.data.userId };
-  return {
-    ...accepted,
-    token: { t: 'string', v: json.data.token },
-    user_info: { t: 'string', v: JSON.stringify(info) },
-  };
-}
-
 const tabs = (page: Page) => page.getByTestId('home-page').getByRole('tab');
 
 async function chooseMode(page: Page, label: string): Promise<void> {
@@ -103,6 +54,21 @@ async function chooseMode(page: Page, label: string): Promise<void> {
 }
 
 const unknownRoute = (name: string) => `[get] unknown route "${name}": nothing opened`;
+
+const onTop = (page: Page, route: string) => page.locator(`[data-top][data-route="${route}"]`);
+
+/** The capture page is open; its first-use tips (grading, restore) are closed, then back. */
+async function leaveCapturePage(page: Page, tips: boolean): Promise<void> {
+  await expect(page.getByTestId('camera-page')).toBeVisible();
+  if (tips) {
+    await expect(page.getByTestId('tips-close')).toBeVisible();
+    await page.getByTestId('tips-close').tap();
+    await expect(page.getByTestId('tips-close')).toHaveCount(0);
+  }
+  await expect(onTop(page, '/cameraPage')).toBeVisible();
+  await page.getByTestId('camera-back').tap();
+  await expect(onTop(page, '/main')).toBeVisible();
+}
 
 test('the Home tab shows the stored files under their tabs with their counts', async ({ page }) => {
   await startApp(page, { hostState: quiet, prefs: accepted });
@@ -148,8 +114,7 @@ test('the Home tab shows the stored files under their tabs with their counts', a
     '未分类',
     '合同.pdf',
   ]);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'reports/screens/home_rows.png' });
+  await shot(page, 'home_rows');
 
   await tabs(page).nth(5).tap();
   await expect(tabs(page).nth(5)).toHaveAttribute('aria-selected', 'true');
@@ -164,7 +129,11 @@ test('without a login the camera button opens the login instead of a mode', asyn
   await startApp(page, { hostState: quiet, prefs: accepted });
   await expectOnMain(page);
   await page.getByTestId('home-camera').tap();
-  await page.waitForTimeout(500);
+  // The login opens: the host's one-click page, or the phone-number page without it
+  const login = page.locator(
+    '[data-testid="webhost-onekey-page"], [data-top][data-route="/LoginForCodePage"]',
+  );
+  await expect(login.first()).toBeVisible();
   expect(lines.some((l) => l.startsWith('[home] open'))).toBe(false);
 });
 
@@ -180,14 +149,15 @@ test.describe('each mode with a logged-in user and the fake camera', () => {
     await page.getByTestId('home-camera').tap();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')))
-      .toEqual(['[home] open /cameraPage type=homeworkEvaluation camera=external']);
-    expect(lines).toContain(unknownRoute('/cameraPage'));
+      .toEqual(['[home] open /cameraPage type=CameraType.homeworkEvaluation camera=external']);
+    await leaveCapturePage(page, true);
 
     await chooseMode(page, '试卷还原');
     await page.getByTestId('home-camera').tap();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')).at(-1))
-      .toBe('[home] open /cameraPage type=paperRestore camera=external');
+      .toBe('[home] open /cameraPage type=CameraType.paperRestore camera=external');
+    await leaveCapturePage(page, true);
 
     // Counting: the hint page on first use, the capture page afterwards
     await chooseMode(page, '拍照计数');
@@ -199,8 +169,9 @@ test.describe('each mode with a logged-in user and the fake camera', () => {
     await page.getByTestId('home-camera').tap();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')).at(-1))
-      .toBe('[home] open /cameraPage type=cameraRecognition camera=external');
-    await expect(page.locator('[data-top][data-route="/main"]')).toBeVisible();
+      .toBe('[home] open /cameraPage type=CameraType.cameraRecognition camera=external');
+    await leaveCapturePage(page, false);
+    expect(lines.some((l) => l.startsWith('[get] unknown route "/cameraPage"'))).toBe(false);
   });
 
   test('document scanning needs a back camera: a toast without one, the scan page with one', async ({
@@ -217,32 +188,7 @@ test.describe('each mode with a logged-in user and the fake camera', () => {
     expect(lines.some((l) => l.startsWith('[home] open /scanPage'))).toBe(false);
 
     // The same device with its camera reported as the back one
-    await page.addInitScript(() => {
-      interface Device {
-        kind: string;
-        deviceId: string;
-        groupId: string;
-        label: string;
-      }
-      interface Media {
-        enumerateDevices(): Promise<Device[]>;
-      }
-      const media = (globalThis as unknown as { navigator: { mediaDevices: Media } }).navigator
-        .mediaDevices;
-      const list = media.enumerateDevices.bind(media);
-      media.enumerateDevices = async () =>
-        (await list()).map((d) =>
-          d.kind === 'videoinput'
-            ? {
-                kind: d.kind,
-                deviceId: d.deviceId,
-                groupId: d.groupId,
-                label: 'camera2 0, facing back',
-                toJSON: () => ({}),
-              }
-            : d,
-        );
-    });
+    await writeHostState(page, 'camera.list', 'back');
     await page.reload();
     await expectOnMain(page);
     await chooseMode(page, '证件扫描');
@@ -296,15 +242,18 @@ test.describe('the real-name check on channel "001" for a blacklisted user', () 
     await expect(page.getByTestId('real-name-dialog')).toHaveCount(0);
     await expect
       .poll(() => lines.filter((l) => l.startsWith('[home] open')))
-      .toEqual(['[home] open /cameraPage type=homeworkEvaluation camera=external']);
+      .toEqual(['[home] open /cameraPage type=CameraType.homeworkEvaluation camera=external']);
     expect(await hasReal(request)).toEqual([true]);
     // Neither the number nor the name reaches the log
     expect(lines.some((l) => l.includes('11010519491231002X') || l.includes('张三'))).toBe(false);
+
+    await leaveCapturePage(page, true);
 
     // Admitted: the next grading goes straight to the capture page
     await page.getByTestId('home-camera').tap();
     await expect.poll(() => lines.filter((l) => l.startsWith('[home] open')).length).toBe(2);
     await expect(page.getByTestId('real-name-dialog')).toHaveCount(0);
+    await leaveCapturePage(page, false);
   });
 
   test('a stored minor is asked again at the next start', async ({ page, request }) => {
@@ -329,8 +278,9 @@ test.describe('the real-name check on channel "001" for a blacklisted user', () 
       await page.getByTestId('home-camera').tap();
       await expect
         .poll(() => lines.filter((l) => l.startsWith('[home] open')))
-        .toEqual(['[home] open /cameraPage type=homeworkEvaluation camera=external']);
+        .toEqual(['[home] open /cameraPage type=CameraType.homeworkEvaluation camera=external']);
       await expect(page.getByTestId('real-name-dialog')).toHaveCount(0);
+      await expect(onTop(page, '/cameraPage')).toBeVisible();
     });
   }
 });

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app_fixture.ts';
 import type { Page } from '@playwright/test';
-import { pref, resetBackend, topRoute } from './startup_helpers.ts';
+import { pref, topRoute } from './startup_helpers.ts';
 import {
   expectLoggedIn,
   expectLoggedOut,
@@ -9,10 +9,6 @@ import {
   openMineTab,
   requestsTo,
 } from './mine_helpers.ts';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
 
 test('phone number: the page checks in order, sends the code, logs in and shows the masked number', async ({
   page,

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app_fixture.ts';
+import { shot } from './app_fixture.ts';
 import type { Page } from '@playwright/test';
-import { pref, resetBackend, topRoute } from './startup_helpers.ts';
+import { pref, topRoute } from './startup_helpers.ts';
 import {
   expectLoggedIn,
   expectLoggedOut,
@@ -16,10 +17,6 @@ const packageJson = JSON.parse(readFileSync('package.json', 'utf8')) as {
   version: string;
 };
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
-
 /** On the Mine tab, logged in by phone number (the carrier SDK not offered). */
 async function loggedIn(page: Page, mobile = '13600136000'): Promise<void> {
   await openMineTab(page, { 'aliAuth.available': false });
@@ -31,7 +28,7 @@ test('the Mine tab logged in: the user block with the masked number', async ({ p
   await loggedIn(page);
   await expect(page.getByTestId('mine-setting')).toHaveText('账号管理');
   await expect(page.getByText('登录成功')).toHaveCount(0);
-  await page.screenshot({ path: 'reports/screens/mine_logged_in.png' });
+  await shot(page, 'mine_logged_in');
 });
 
 test('feedback: the empty text is refused, then the text is sent and thanked for', async ({

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app_fixture.ts';
 import type { Page } from '@playwright/test';
 
 // The page-side handles the tests use (the e2e project has no DOM types).

@@ -1,17 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app_fixture.ts';
+import { shot } from './app_fixture.ts';
 import type { Page } from '@playwright/test';
-import {
-  accepted,
-  consent,
-  expectOnMain,
-  quickSplash,
-  resetBackend,
-  startApp,
-} from './startup_helpers.ts';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
+import { accepted, consent, expectOnMain, quickSplash, startApp } from './startup_helpers.ts';
 
 const onlySplash = { 'ads.onlySplash': true } as const;
 
@@ -109,8 +99,7 @@ for (const level of levels) {
     await expect(page.getByTestId('practice-subject-current')).toHaveText('1');
     expect(await readQuestion(page)).toEqual(first);
     if (level.card === 'practice-card-primary') {
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: 'reports/screens/practice_exam_wrong.png' });
+      await shot(page, 'practice_exam_wrong');
     }
     for (let i = 0; i < String(solution + 1).length; i += 1)
       await page.getByTestId('practice-key-delete').tap();

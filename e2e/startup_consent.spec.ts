@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app_fixture.ts';
+import { shot } from './app_fixture.ts';
 import {
   accepted,
   backendRequests,
@@ -9,15 +10,10 @@ import {
   hostState,
   pref,
   quickSplash,
-  resetBackend,
   startApp,
 } from './startup_helpers.ts';
 
 const guestLogin = '/api/login/fakeTouristLogin';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
 
 test('first start: splash, plain consent dialog, agree, splash ad, then the main frame', async ({
   page,
@@ -28,16 +24,14 @@ test('first start: splash, plain consent dialog, agree, splash ad, then the main
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.getByTestId('splash-loading-text')).toHaveText('正在加载中...');
   await expect(page.getByTestId('splash-app-name')).not.toHaveText('');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'reports/screens/startup_splash.png' });
+  await shot(page, 'startup_splash');
 
   // Then the host asks for consent: the plain layout
   const dialog = page.getByTestId('privacy-dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveAttribute('data-layout', 'plain');
   await expect(page.getByTestId('privacy-greeting')).toHaveText('亲爱的用户(100001)：');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'reports/screens/startup_privacy_plain.png' });
+  await shot(page, 'startup_privacy_plain');
   expect(await backendRequests(request, guestLogin)).toBe(0);
 
   // When the user agrees
@@ -46,8 +40,7 @@ test('first start: splash, plain consent dialog, agree, splash ad, then the main
 
   // Then the host is told, consent is stored, the guest logs in and the splash ad shows
   await expect(page.getByTestId('webhost-splash')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'reports/screens/startup_splash_ad.png' });
+  await shot(page, 'startup_splash_ad');
   expect(await hostCalls(page, 'acceptedAgreementForSplash')).toBe(1);
   expect(await hostState(page, 'ads.consent')).toBe(true);
   expect(await pref(page, 'privacy_accept')).toBe(true);
@@ -69,8 +62,7 @@ test('strict layout: the mark must be ticked before agreeing', async ({ page }) 
   await page.getByTestId('privacy-agree').tap();
   await expect(page.getByText('请先阅读并同意相关协议')).toBeVisible();
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'reports/screens/startup_privacy_strict.png' });
+  await shot(page, 'startup_privacy_strict');
 
   await page.getByTestId('privacy-mark').tap();
   await page.getByTestId('privacy-agree').tap();

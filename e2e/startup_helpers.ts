@@ -39,6 +39,7 @@ interface Handle {
   calls(channel?: string, method?: string): CallEntry[];
   records(kind?: string): { kind: string; data: unknown }[];
   readState(key: string): unknown;
+  writeState(key: string, value: unknown): void;
   exitCode: number | null;
 }
 interface PageGlobals {
@@ -114,6 +115,13 @@ export function hostCalls(page: Page, method: string, channel = adChannel): Prom
 
 export function hostState(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => (globalThis as unknown as PageGlobals).__webhost.readState(k), key);
+}
+
+export function writeHostState(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([k, v]) => (globalThis as unknown as PageGlobals).__webhost.writeState(k, v),
+    [key, value] as const,
+  );
 }
 
 export function exitCode(page: Page): Promise<number | null> {

@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app_fixture.ts';
+import { waitForLog } from './app_fixture.ts';
+import { shot } from './app_fixture.ts';
 import type { Page } from '@playwright/test';
 import {
   accepted,
@@ -9,13 +11,8 @@ import {
   exitCode,
   records,
   quickSplash,
-  resetBackend,
   startApp,
 } from './startup_helpers.ts';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
 
 const allowAds = { 'ads.onlySplash': false } as const;
 const onlySplash = { 'ads.onlySplash': true } as const;
@@ -58,17 +55,14 @@ test('only the splash ad allowed: the chain runs through and prints "All tasks c
   expect(await records(page, 'interstitialAd')).toBe(0);
 
   // The three tabs, each on its own page
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'reports/screens/startup_tab_home.png' });
+  await shot(page, 'startup_tab_home');
   await tab(page, 1).tap();
   await expect(page.getByTestId('practice-page')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'reports/screens/startup_tab_practice.png' });
+  await shot(page, 'startup_tab_practice');
   await tab(page, 2).tap();
   await expect(page.getByTestId('main-tab-page-2')).toBeVisible();
   await expect(page.getByTestId('practice-page')).not.toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'reports/screens/startup_tab_mine.png' });
+  await shot(page, 'startup_tab_mine');
   await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -86,7 +80,7 @@ test('the chain with ads: interstitial, privacy check, interstitial; then first 
 
   // Home is visited from the start: no interstitial
   await tab(page, 0).tap();
-  await page.waitForTimeout(300);
+  await waitForLog(page, '[main] tab 0 visited before: no interstitial');
   expect(await records(page, 'interstitialAd')).toBe(2);
 
   // The first visit of Practice shows one; the second does not, and starts no request
@@ -96,7 +90,7 @@ test('the chain with ads: interstitial, privacy check, interstitial; then first 
   await tab(page, 0).tap();
   const before = await backendRequests(request, '/api/user/centerInfo');
   await tab(page, 1).tap();
-  await page.waitForTimeout(300);
+  await waitForLog(page, '[main] tab 1 visited before: no interstitial');
   expect(await records(page, 'interstitialAd')).toBe(3);
   expect(await backendRequests(request, '/api/user/centerInfo')).toBe(before);
 
@@ -123,6 +117,7 @@ test('back twice within 2500 ms leaves the app; the first back shows the toast',
 });
 
 test('back again after more than 2500 ms shows the toast again', async ({ page }) => {
+  await page.clock.install();
   await startApp(page, {
     hostState: { ...consent, ...quickSplash, ...onlySplash },
     prefs: accepted,
@@ -130,7 +125,7 @@ test('back again after more than 2500 ms shows the toast again', async ({ page }
   await expectOnMain(page);
   await page.goBack({ waitUntil: 'commit' });
   await expect(page.getByText('再次点击退出应用')).toBeVisible();
-  await page.waitForTimeout(2700);
+  await page.clock.fastForward(2700);
   await page.goBack({ waitUntil: 'commit' });
   await expect(page.getByText('再次点击退出应用')).toBeVisible();
   expect(await exitCode(page)).toBeNull();
@@ -153,7 +148,7 @@ test('back from the background on the main frame: an interstitial and fresh firs
   expect(await records(page, 'interstitialAd')).toBe(4);
   // Practice is the current tab and counts as visited; Home is a first visit again
   await tab(page, 1).tap();
-  await page.waitForTimeout(300);
+  await waitForLog(page, '[main] tab 1 visited before: no interstitial');
   expect(await records(page, 'interstitialAd')).toBe(4);
   await tab(page, 0).tap();
   await closeInterstitial(page);

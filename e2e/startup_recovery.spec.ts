@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app_fixture.ts';
+import { shot } from './app_fixture.ts';
 import {
   accepted,
   backend,
@@ -7,14 +8,9 @@ import {
   expectOnMain,
   hostCalls,
   quickSplash,
-  resetBackend,
   startApp,
   type HostScript,
 } from './startup_helpers.ts';
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
 
 const later = { hostState: { ...consent, ...quickSplash }, prefs: accepted };
 
@@ -27,8 +23,7 @@ test('a failing step before the handshake shows a retry that runs the sequence a
   });
   await expect(page.getByTestId('splash-failure')).toContainText('启动失败');
   await expect(page.getByTestId('splash-loading-text')).toHaveCount(0);
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: 'reports/screens/startup_splash_failure.png' });
+  await shot(page, 'startup_splash_failure');
   expect(await hostCalls(page, 'initAd')).toBe(0);
 
   await page.getByTestId('splash-retry').tap();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app_fixture.ts';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { envPort } from '../scripts/env.ts';
 

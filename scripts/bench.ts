@@ -6,6 +6,7 @@
 import { availableParallelism } from 'node:os';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { cropShot } from './bench_crop.ts';
 import { historyList } from './bench/history_list.ts';
 import { openToMain } from './bench/open_to_main.ts';
 import { splashBytes } from './bench/splash_bytes.ts';
@@ -20,7 +21,7 @@ import {
 import { bin, run } from './run.ts';
 
 /** The suite, in order. A new benchmark is a module exporting a `Benchmark`, listed here. */
-const benchmarks: readonly Benchmark[] = [splashBytes, openToMain, historyList];
+const benchmarks: readonly Benchmark[] = [splashBytes, openToMain, historyList, cropShot];
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);

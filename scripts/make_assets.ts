@@ -16,7 +16,7 @@ async function render(browser: Browser, list: AssetJob[]): Promise<void> {
     for (const job of list.filter((item) => item.scale === scale)) {
       await page.setViewportSize({ width: Math.ceil(job.width), height: Math.ceil(job.height) });
       await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent">${job.svg}</body></html>`,
+        `<!doctype html><html><body style="margin:0;background:transparent"><style>svg{display:block}</style>${job.svg}</body></html>`,
       );
       await page.evaluate('document.fonts.ready.then(() => undefined)');
       mkdirSync(dirname(job.out), { recursive: true });

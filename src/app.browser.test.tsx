@@ -1,11 +1,12 @@
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Get } from 'platform/get';
-import { AppView } from './app.tsx';
+import { AppView, startNavigator } from './app.tsx';
 import { BrickKit } from './brick/index.ts';
 import { GlobalConfig } from './config/global_config.ts';
 
 beforeAll(() => BrickKit.init('channel_qmtz/assets/drawable', 'channel_qmtz/assets'));
+beforeEach(() => startNavigator());
 afterEach(() => Get.reset());
 
 function frame(width: number, height: number): HTMLDivElement {

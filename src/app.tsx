@@ -1,6 +1,6 @@
-import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { getPackageInfo } from 'platform/device';
-import { GetNavigator } from 'platform/get';
+import { Get, GetNavigator } from 'platform/get';
 import { LoadingHost, ToastHost } from 'platform/overlay';
 import { ScreenUtilInit, useScreenMetrics } from 'platform/screen';
 import { colorToCss } from './brick/index.ts';
@@ -8,6 +8,9 @@ import { GlobalConfig } from './config/global_config.ts';
 import { AppPages } from './routes/app_pages.ts';
 import { kAppThemeColor } from './style/app_color.ts';
 import { hideKeyboard, isEditable } from './utils/hide_keyboard.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('app');
 
 /** The app's one locale; it has no translation entries. */
 export const supportedLocales = ['zh'] as const;
@@ -44,13 +47,23 @@ const root: CSSProperties = {
  */
 function ScreenSizeKeyed({ children }: { readonly children?: ReactNode }) {
   const { screenWidth, screenHeight } = useScreenMetrics();
-  const key = useRef({ width: screenWidth, height: screenHeight, seq: 0 });
-  const last = key.current;
+  const [last, setLast] = useState({ width: screenWidth, height: screenHeight, seq: 0 });
+  let key = last;
   if (last.width !== screenWidth || last.height !== screenHeight) {
+    // State adjusted while rendering: React renders again at once with it.
     const keyboard = last.width === screenWidth && isEditable(document.activeElement);
-    key.current = { width: screenWidth, height: screenHeight, seq: last.seq + (keyboard ? 0 : 1) };
+    key = { width: screenWidth, height: screenHeight, seq: last.seq + (keyboard ? 0 : 1) };
+    setLast(key);
   }
-  return <Fragment key={key.current.seq}>{children}</Fragment>;
+  return <Fragment key={key.seq}>{children}</Fragment>;
+}
+
+/** Milliseconds of the slide between pages. */
+const pageTransitionMs = 300;
+
+/** Opens the first route, before the first render, so no page is built while React renders. */
+export function startNavigator(): void {
+  Get.start(AppPages.pages, '/splash', { transitionDuration: pageTransitionMs, hasView: true });
 }
 
 /** The root view: screen adaptation, overlays, the tap that hides the keyboard, the navigator. */
@@ -66,7 +79,7 @@ export function AppView() {
         document.title = info.appName;
         if (live) setAppName(info.appName);
       })
-      .catch((error: unknown) => console.warn('[app] package information not read', error));
+      .catch((error: unknown) => logger.warn('[app] package information not read', error));
     return () => {
       live = false;
     };
@@ -85,7 +98,7 @@ export function AppView() {
                   if (!isEditable(event.target as Element)) hideKeyboard(event.currentTarget);
                 }}
               >
-                <GetNavigator pages={AppPages.pages} initialRoute="/splash" />
+                <GetNavigator />
               </div>
             </LoadingHost>
           </ToastHost>

@@ -3,9 +3,12 @@ import { createRoot } from 'react-dom/client';
 import { setHostTransport } from 'platform/channels';
 import { sqlite } from 'platform/sqlite';
 import type { HostTransport } from 'platform/channels';
-import { AppView } from './app.tsx';
+import { AppView, startNavigator } from './app.tsx';
 import { Config } from './config/config.ts';
 import './main.css';
+import { captureLogs, createLogger, type MemoryLogSink } from 'platform/log';
+
+const logger = createLogger('main');
 
 // The file store's engine loads beside the first render; the splash opens the store later.
 sqlite.warmUp();
@@ -23,13 +26,15 @@ async function connectHost(): Promise<void> {
   const webhost = await import('webhost');
   webhost.installWebHost();
   if (webhost.testHandleEnabled()) {
+    // Tests read what the app logged from here (`lines`, `records`).
+    (window as { __appLog?: MemoryLogSink }).__appLog = captureLogs();
     void import('./net/conversion_test_hooks.ts').then(
       (hooks) => hooks.installConversionTestHooks(),
-      (error: unknown) => console.error('conversion test hooks failed to load', error),
+      (error: unknown) => logger.error('conversion test hooks failed to load', error),
     );
     void import('./pages/home/home_test_hooks.ts').then(
       (hooks) => hooks.installHomeTestHooks(),
-      (error: unknown) => console.error('home test hooks failed to load', error),
+      (error: unknown) => logger.error('home test hooks failed to load', error),
     );
   }
 }
@@ -38,6 +43,7 @@ function main(): Promise<void> {
   return Config.init(() => {
     const frame = document.getElementById('root');
     if (!frame) throw new Error('missing #root');
+    startNavigator();
     createRoot(frame).render(
       <StrictMode>
         <AppView />
@@ -48,4 +54,4 @@ function main(): Promise<void> {
 
 connectHost()
   .then(main)
-  .catch((error: unknown) => console.error('[start-up] the app did not start', error));
+  .catch((error: unknown) => logger.error('[start-up] the app did not start', error));

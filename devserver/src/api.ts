@@ -85,7 +85,7 @@ export async function handleApi(
       body = bytes.toString('utf8');
     }
   }
-  ctx.control.record({
+  const logged = ctx.control.record({
     server: 'backend',
     method: req.method ?? '',
     path,
@@ -115,7 +115,7 @@ export async function handleApi(
     checkSignature(req, body, ctx);
     const user = caller(req, endpoint, ctx);
     checkFields(body, endpoint.fields);
-    reply = success(endpoint.handle({ body, user, ctx }));
+    reply = success(endpoint.handle({ body, user, client: req.socket.remoteAddress ?? '', ctx }));
   } catch (err) {
     if (err instanceof ApiRefusal) {
       reply = refusal(err.code, err.message);
@@ -126,6 +126,7 @@ export async function handleApi(
       status = 500;
     }
   }
+  if (reply.code !== 200) ctx.control.forgetBody(logged);
   ctx.log(`${req.method ?? ''} ${path} -> ${status} code ${reply.code}`);
   sendJson(res, status, reply);
 }

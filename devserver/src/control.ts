@@ -22,6 +22,10 @@ function configChange(body: JsonObject): Partial<FixtureConfig> | string {
     'smsCodeSeconds',
     'convertPolls',
     'stsLifetimeSeconds',
+    'tokenLifetimeSeconds',
+    'smsLockSeconds',
+    'smsClientLimit',
+    'smsClientWindowSeconds',
   ] as const;
   for (const key of seconds) {
     const value = body[key];
@@ -40,6 +44,15 @@ function configChange(body: JsonObject): Partial<FixtureConfig> | string {
   return change;
 }
 
+/** Whether a Host header names this server by a loopback name and its own port. */
+function ownHost(host: string | undefined, backendUrl: string): boolean {
+  if (host === undefined || backendUrl === '') return false;
+  const port = new URL(backendUrl).port;
+  return ['127.0.0.1', 'localhost', '[::1]'].some(
+    (name) => host.toLowerCase() === `${name}:${port}`,
+  );
+}
+
 /** The control API under /__fixture/ (loopback only). */
 export async function handleControl(
   req: IncomingMessage,
@@ -51,6 +64,18 @@ export async function handleControl(
   const origin = header(req, 'origin');
   if (!isLoopback(req) || (origin !== undefined && !ctx.settings.allowedOrigins.includes(origin))) {
     sendJson(res, 403, { ok: false, msg: 'loopback only' });
+    return;
+  }
+  // A page whose address names another host (a rebound name) reaches loopback too: only this
+  // server's own loopback names are answered.
+  if (!ownHost(header(req, 'host'), ctx.urls.backend)) {
+    sendJson(res, 403, { ok: false, msg: 'unexpected Host header' });
+    return;
+  }
+  // A page served from this origin itself sends no Origin on a GET; the browser still says
+  // where the request came from.
+  if (header(req, 'sec-fetch-site') === 'same-origin') {
+    sendJson(res, 403, { ok: false, msg: 'not for web pages' });
     return;
   }
   const route = `${req.method ?? ''} ${url.pathname.slice('/__fixture'.length)}`;
@@ -107,9 +132,28 @@ export async function handleControl(
       state.config = { ...state.config, ...change };
       return sendJson(res, 200, { ok: true, config: state.config });
     }
+    case 'POST /session': {
+      // A logged-in phone user for tests, without going through a signed login request.
+      const mobile = body.mobile;
+      if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) {
+        return bad(res, '"mobile" must be an 11-digit mobile number');
+      }
+      const user = state.userFor('mobile', mobile, () => ({
+        mobile,
+        nickname: null,
+        headImgUrl: null,
+      }));
+      return sendJson(res, 200, { ok: true, token: state.issueToken(user), userId: user.userId });
+    }
     case 'POST /sms/reset': {
-      if (typeof body.mobile === 'string') state.sms.delete(body.mobile);
-      else state.sms.clear();
+      if (typeof body.mobile === 'string') {
+        state.sms.delete(body.mobile);
+        state.smsTries.delete(body.mobile);
+      } else {
+        state.sms.clear();
+        state.smsTries.clear();
+        state.smsSends.clear();
+      }
       return sendJson(res, 200, { ok: true });
     }
     case 'POST /sts/expire': {

@@ -29,6 +29,37 @@ export interface RecordedRequest {
   readonly time: number;
 }
 
+/** The request log keeps the newest entries only. */
+export const MAX_LOGGED_REQUESTS = 500;
+/** Bodies larger than this (as JSON text) are logged by their size only. */
+export const MAX_LOGGED_BODY_BYTES = 64 * 1024;
+/** Bodies nested deeper than this are not kept (the log's dump must stay writable). */
+export const MAX_LOGGED_BODY_DEPTH = 64;
+
+/** How deep a parsed JSON value nests, counted without recursion; stops past `limit`. */
+function depthBeyond(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [at, depth] = stack.pop() as [unknown, number];
+    if (typeof at !== 'object' || at === null) continue;
+    if (depth + 1 > limit) return true;
+    for (const child of Object.values(at)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** The body as the log keeps it: small and shallow bodies whole, others by a note. */
+function loggedBody(body: unknown): unknown {
+  if (typeof body === 'string') {
+    const size = Buffer.byteLength(body);
+    return size > MAX_LOGGED_BODY_BYTES ? { omitted: 'too large', size } : body;
+  }
+  if (typeof body !== 'object' || body === null) return body;
+  if (depthBeyond(body, MAX_LOGGED_BODY_DEPTH)) return { omitted: 'nested too deeply' };
+  const size = Buffer.byteLength(JSON.stringify(body));
+  return size > MAX_LOGGED_BODY_BYTES ? { omitted: 'too large', size } : body;
+}
+
 interface HeldRequest {
   readonly id: number;
   readonly path: string;
@@ -111,8 +142,20 @@ export class ControlState {
     return entry?.fault;
   }
 
-  record(request: RecordedRequest): void {
-    this.requests.push(request);
+  /** Logs a request (the oldest entries go beyond the bound); gives the entry as logged. */
+  record(request: RecordedRequest): RecordedRequest {
+    const entry = { ...request, body: loggedBody(request.body) };
+    this.requests.push(entry);
+    if (this.requests.length > MAX_LOGGED_REQUESTS) {
+      this.requests.splice(0, this.requests.length - MAX_LOGGED_REQUESTS);
+    }
+    return entry;
+  }
+
+  /** A refused request keeps no body in the log. */
+  forgetBody(entry: RecordedRequest): void {
+    const at = this.requests.indexOf(entry);
+    if (at >= 0) this.requests[at] = { ...entry, body: null };
   }
 
   /** Waits until the request is released (true) or the fixture is reset (false). */

@@ -24,8 +24,8 @@ interface Sts {
 
 const pdf = Buffer.from('%PDF-1.4\n1 0 obj\n<<>>\nendobj\ntrailer\n<<>>\n%%EOF\n', 'latin1');
 
-async function credentials(): Promise<Sts> {
-  const reply = await t.api('/upload/getOssStsToken', {}, { token });
+async function credentials(as = token): Promise<Sts> {
+  const reply = await t.api('/upload/getOssStsToken', {}, { token: as });
   expect(reply.json.code).toBe(200);
   return reply.json.data as Sts;
 }
@@ -207,5 +207,55 @@ describe('the object store', () => {
       body: pdf,
     });
     expect(response.status).toBe(code);
+  });
+});
+
+describe('objects belong to the user whose credentials uploaded them', () => {
+  test('another user can neither read, overwrite nor convert them; the owner still can', async () => {
+    const mine = await credentials();
+    const theirs = await credentials(await guestToken(t, 'device-other'));
+    expect((await put(mine, 'files/own.pdf', pdf, mine.securityToken)).status).toBe(200);
+
+    const read = await fetch(`${mine.cname}/files/own.pdf`, {
+      headers: { 'x-oss-security-token': theirs.securityToken },
+    });
+    expect(read.status).toBe(403);
+    expect(((await read.json()) as { msg: string }).msg).toBe('无权访问该对象');
+    const overwrite = await put(
+      theirs,
+      'files/own.pdf',
+      Buffer.from('%PDF-evil'),
+      theirs.securityToken,
+    );
+    expect(overwrite.status).toBe(403);
+
+    const otherToken = await guestToken(t, 'device-other');
+    const convert = await t.api(
+      '/convert/pdfToWord',
+      { ocr: 1, type: 'docx', url: `${mine.cname}/files/own.pdf` },
+      { token: otherToken },
+    );
+    expect(convert.json).toMatchObject({ code: 403, msg: '无权访问该文件' });
+
+    // The owner's later credentials still reach the untouched object.
+    const again = await credentials();
+    const mineRead = await fetch(`${mine.cname}/files/own.pdf`, {
+      headers: { 'x-oss-security-token': again.securityToken },
+    });
+    expect(Buffer.from(await mineRead.arrayBuffer())).toEqual(pdf);
+  });
+
+  test('an uploaded page is served as an unsniffed download, never as a page of this origin', async () => {
+    const sts = await credentials();
+    const page = Buffer.from('<script>fetch("/__fixture/requests")</script>');
+    await fetch(`${sts.endpoint}/${sts.bucketName}/files/x.html`, {
+      method: 'PUT',
+      headers: { 'content-type': 'text/html', 'x-oss-security-token': sts.securityToken },
+      body: page,
+    });
+    const read = await fetch(`${sts.cname}/files/x.html?security-token=${sts.securityToken}`);
+    expect(read.status).toBe(200);
+    expect(read.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(read.headers.get('content-disposition')).toBe('attachment; filename="x.html"');
   });
 });

@@ -6,13 +6,15 @@ import type { JsonObject } from './http_util.ts';
 import { idCardProblem } from './id_card.ts';
 import { decodeBase64, imageInfo, type ImageInfo } from './images.ts';
 import { CONVERT_TYPES, type ConvertType } from './office_files.ts';
-import { randomToken, type User } from './state.ts';
+import { randomToken, SMS_MAX_WRONG, type User } from './state.ts';
 import { text, type FieldKind } from './validate.ts';
 
 export interface EndpointCall {
   readonly body: JsonObject;
   /** The caller, on every endpoint that needs a token. */
   readonly user: User | undefined;
+  /** Who sent it, as far as the server can tell (the peer's address). */
+  readonly client: string;
   readonly ctx: FixtureContext;
 }
 
@@ -27,6 +29,7 @@ const device = { model: 'text?', oaid: 'text?', realChannel: 'text' } as const;
 const mobilePattern = /^1\d{10}$/;
 const oneKeyPattern = /^webhost-onekey:(1\d{10})$/;
 const weChatPattern = /^webhost-wx:([A-Za-z0-9_-]{1,64})$/;
+const tooManyWrong = '验证码错误次数过多，请稍后再试';
 
 function me(call: EndpointCall): User {
   if (call.user === undefined) throw new ApiRefusal(401, '请先登录');
@@ -128,12 +131,24 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
       if (!mobilePattern.test(mobile)) throw new ApiRefusal(400, '请输入正确的手机号');
       const { state, settings } = call.ctx;
       const now = Date.now();
+      if ((state.triesOf(mobile, now)?.wrong ?? 0) >= SMS_MAX_WRONG) {
+        throw new ApiRefusal(429, tooManyWrong);
+      }
       const last = state.sms.get(mobile);
       const wait =
         last === undefined ? 0 : last.sentAt + state.config.smsResendSeconds * 1000 - now;
       if (wait > 0) {
         throw new ApiRefusal(429, `验证码发送过于频繁，请${Math.ceil(wait / 1000)}秒后再试`);
       }
+      // One client may not spray codes over many numbers either.
+      const windowStart = now - state.config.smsClientWindowSeconds * 1000;
+      const sends = (state.smsSends.get(call.client) ?? []).filter((t) => t > windowStart);
+      if (sends.length >= state.config.smsClientLimit) {
+        state.smsSends.set(call.client, sends);
+        throw new ApiRefusal(429, '验证码发送次数过多，请稍后再试');
+      }
+      sends.push(now);
+      state.smsSends.set(call.client, sends);
       state.sms.set(mobile, { code: settings.smsCode, sentAt: now, attempts: 0, used: false });
       call.ctx.log(`SMS code for ${mobile}: ${settings.smsCode}`);
       return { mobile, nickname: null, token: null, userId: null };
@@ -154,13 +169,19 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
       if (Date.now() > entry.sentAt + state.config.smsCodeSeconds * 1000) {
         throw new ApiRefusal(400, '验证码已过期，请重新获取');
       }
-      if (entry.attempts >= 5) throw new ApiRefusal(400, '验证码错误次数过多，请重新获取');
+      // Wrong tries count per number, across resends: a new code does not buy new guesses.
+      const now = Date.now();
+      const tries = state.triesOf(mobile, now);
+      if ((tries?.wrong ?? 0) >= SMS_MAX_WRONG) throw new ApiRefusal(400, tooManyWrong);
       if (code !== entry.code) {
         entry.attempts += 1;
+        if (tries === undefined) state.smsTries.set(mobile, { wrong: 1, since: now });
+        else tries.wrong += 1;
         throw new ApiRefusal(400, '验证码错误');
       }
       // Used up; the resend limit still counts from when it was sent.
       entry.used = true;
+      state.smsTries.delete(mobile);
       return loginReply(call, mobileUser(call, mobile));
     },
   },
@@ -244,10 +265,11 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
     login: false,
     fields: {},
     handle: (call) => {
-      me(call);
+      const user = me(call);
       const { state, urls } = call.ctx;
       const expiresAt = Date.now() + state.config.stsLifetimeSeconds * 1000;
       const credentials = {
+        userId: user.userId,
         accessKeyId: `STS.fixture${randomToken(6)}`,
         accessKeySecret: randomToken(),
         securityToken: randomToken(24),
@@ -270,7 +292,7 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
     login: false,
     fields: { ocr: 'int?', type: 'text', url: 'text' },
     handle: (call) => {
-      me(call);
+      const user = me(call);
       const type = text(call.body, 'type') ?? '';
       if (!(CONVERT_TYPES as readonly string[]).includes(type)) {
         throw new ApiRefusal(400, '不支持的转换类型，应为 docx、pptx、pdf 或 xlsx');
@@ -280,6 +302,7 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
       const { state } = call.ctx;
       const object = state.objects.get(key);
       if (object === undefined) throw new ApiRefusal(404, '文件不存在，请先上传');
+      if (object.ownerId !== user.userId) throw new ApiRefusal(403, '无权访问该文件');
       if (object.bytes.subarray(0, 5).toString('latin1') !== '%PDF-') {
         throw new ApiRefusal(400, '文件不是PDF');
       }

@@ -121,7 +121,64 @@ describe('phone login with the SMS code', () => {
       await t.api('/login/mobileCodeLogin', { code: '9999', mobile, ...device });
     }
     const locked = await t.api('/login/mobileCodeLogin', { code: '4321', mobile, ...device });
-    expect(locked.json.msg).toBe('验证码错误次数过多，请重新获取');
+    expect(locked.json.msg).toBe('验证码错误次数过多，请稍后再试');
+  });
+
+  test('wrong codes count per number across resends, until the lock time passes', async () => {
+    await t.control('POST', '/config', { smsResendSeconds: 0 });
+    const wrong = () => t.api('/login/mobileCodeLogin', { code: '9999', mobile, ...device });
+    for (let i = 0; i < 4; i += 1) {
+      await t.api('/login/sendMobileCode', { mobile });
+      expect((await wrong()).json.msg).toBe('验证码错误');
+    }
+    // A fresh code gives no fresh guesses: the fifth wrong one locks the number.
+    await t.api('/login/sendMobileCode', { mobile });
+    expect((await wrong()).json.msg).toBe('验证码错误');
+    const locked = await t.api('/login/mobileCodeLogin', { code: '4321', mobile, ...device });
+    expect(locked.json.msg).toBe('验证码错误次数过多，请稍后再试');
+    const resend = await t.api('/login/sendMobileCode', { mobile });
+    expect(resend.json).toMatchObject({ code: 429, msg: '验证码错误次数过多，请稍后再试' });
+    // Another number is not locked.
+    expect((await t.api('/login/sendMobileCode', { mobile: '13912345679' })).json.code).toBe(200);
+
+    await t.control('POST', '/config', { smsLockSeconds: 0 });
+    expect((await t.api('/login/sendMobileCode', { mobile })).json.code).toBe(200);
+    expect((await login('/login/mobileCodeLogin', { code: '4321', mobile })).mobile).toBe(mobile);
+  });
+
+  test('a right code clears the count of wrong ones', async () => {
+    await t.control('POST', '/config', { smsResendSeconds: 0 });
+    for (let round = 0; round < 2; round += 1) {
+      await t.api('/login/sendMobileCode', { mobile });
+      for (let i = 0; i < 4; i += 1) {
+        await t.api('/login/mobileCodeLogin', { code: '9999', mobile, ...device });
+      }
+      await login('/login/mobileCodeLogin', { code: '4321', mobile });
+    }
+  });
+
+  test('one client may ask for a bounded number of codes, whatever the numbers', async () => {
+    await t.control('POST', '/config', { smsClientLimit: 3 });
+    const numbers = ['13900000001', '13900000002', '13900000003', '13900000004'];
+    const codes = [];
+    for (const n of numbers) codes.push((await t.api('/login/sendMobileCode', { mobile: n })).json);
+    expect(codes.map((c) => c.code)).toEqual([200, 200, 200, 429]);
+    expect(codes[3]?.msg).toBe('验证码发送次数过多，请稍后再试');
+    await t.control('POST', '/config', { smsClientWindowSeconds: 0 });
+    expect((await t.api('/login/sendMobileCode', { mobile: numbers[3] })).json.code).toBe(200);
+  });
+});
+
+describe('token lifetime', () => {
+  test('a token lives long by default and ends when its configured lifetime has passed', async () => {
+    const config = (await t.control('GET', '/config')) as { config: Record<string, number> };
+    expect(config.config.tokenLifetimeSeconds).toBeGreaterThanOrEqual(7 * 24 * 3600);
+    const lasting = await guestToken(t, 'dev-long');
+    await t.control('POST', '/config', { tokenLifetimeSeconds: 0 });
+    const brief = await guestToken(t, 'dev-brief');
+    expect(await centerInfo(brief)).toMatchObject({ code: 401, msg: '登录已失效，请重新登录' });
+    // Tokens issued before the change keep the lifetime they were issued with.
+    expect(await centerInfo(lasting)).toMatchObject({ code: 200 });
   });
 });
 

@@ -1,21 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
-const root = fileURLToPath(new URL('../../', import.meta.url));
-
-/** Reads KEY=VALUE lines; later files win, the process environment wins over both. */
-function readEnvFiles(): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (const name of ['.env', '.env.local']) {
-    const path = root + name;
-    if (!existsSync(path)) continue;
-    for (const line of readFileSync(path, 'utf8').split(/\r?\n/)) {
-      const m = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
-      if (m?.[1] !== undefined && m[2] !== undefined) values[m[1]] = m[2];
-    }
-  }
-  return values;
-}
+import { readEnv } from '../../scripts/env.ts';
 
 export interface Settings {
   /** Port of the backend, the object store and the control API (0: any free port). */
@@ -39,7 +22,7 @@ function port(text: string, fallback: number): number {
 }
 
 export function loadSettings(): Settings {
-  const file = readEnvFiles();
+  const file = readEnv();
   const get = (key: string, fallback: string): string => process.env[key] ?? file[key] ?? fallback;
   const appPorts = [
     port(get('DEV_PORT', '5173'), 5173),

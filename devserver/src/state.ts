@@ -28,6 +28,8 @@ export interface SmsEntry {
 }
 
 export interface StsCredentials {
+  /** The user the credentials were issued to: the owner of what they upload. */
+  readonly userId: number;
   readonly accessKeyId: string;
   readonly accessKeySecret: string;
   readonly securityToken: string;
@@ -37,6 +39,15 @@ export interface StsCredentials {
 export interface StoredObject {
   readonly bytes: Buffer;
   readonly contentType: string;
+  /** The user whose storage credentials uploaded it. */
+  readonly ownerId: number;
+}
+
+/** Wrong SMS codes typed for one number, counted across resends. */
+export interface SmsTries {
+  wrong: number;
+  /** When the first wrong code of this count was typed. */
+  readonly since: number;
 }
 
 export type ConvertOutcome = 'done' | 'failed';
@@ -62,6 +73,13 @@ export interface FixtureConfig {
   convertOutcome: ConvertOutcome;
   /** Lifetime of storage credentials issued from now on. */
   stsLifetimeSeconds: number;
+  /** Lifetime of login and guest tokens issued from now on. */
+  tokenLifetimeSeconds: number;
+  /** Seconds a number stays locked after too many wrong codes (counted across resends). */
+  smsLockSeconds: number;
+  /** SMS codes one client may ask for within `smsClientWindowSeconds`, whatever the numbers. */
+  smsClientLimit: number;
+  smsClientWindowSeconds: number;
 }
 
 export const defaultConfig: Readonly<FixtureConfig> = {
@@ -70,7 +88,14 @@ export const defaultConfig: Readonly<FixtureConfig> = {
   convertPolls: 2,
   convertOutcome: 'done',
   stsLifetimeSeconds: 900,
+  tokenLifetimeSeconds: 30 * 24 * 3600,
+  smsLockSeconds: 3600,
+  smsClientLimit: 20,
+  smsClientWindowSeconds: 3600,
 };
+
+/** Wrong codes after which a number is locked. */
+export const SMS_MAX_WRONG = 5;
 
 export function randomToken(bytes = 16): string {
   return randomBytes(bytes).toString('hex');
@@ -80,8 +105,11 @@ export function randomToken(bytes = 16): string {
 export class FixtureState {
   config: FixtureConfig = { ...defaultConfig };
   readonly users = new Map<number, User>();
-  readonly tokens = new Map<string, number>();
+  readonly tokens = new Map<string, { readonly userId: number; readonly expiresAt: number }>();
   readonly sms = new Map<string, SmsEntry>();
+  readonly smsTries = new Map<string, SmsTries>();
+  /** When each client asked for SMS codes, within the current window. */
+  readonly smsSends = new Map<string, number[]>();
   readonly sts = new Map<string, StsCredentials>();
   readonly objects = new Map<string, StoredObject>();
   readonly conversions = new Map<string, Conversion>();
@@ -93,6 +121,8 @@ export class FixtureState {
       this.users,
       this.tokens,
       this.sms,
+      this.smsTries,
+      this.smsSends,
       this.sts,
       this.objects,
       this.conversions,
@@ -126,20 +156,37 @@ export class FixtureState {
 
   issueToken(user: User): string {
     const token = randomToken();
-    this.tokens.set(token, user.userId);
+    const expiresAt = Date.now() + this.config.tokenLifetimeSeconds * 1000;
+    this.tokens.set(token, { userId: user.userId, expiresAt });
     return token;
   }
 
+  /** The user of a live token; an expired token is forgotten. */
   userOfToken(token: string): User | undefined {
-    const userId = this.tokens.get(token);
-    return userId === undefined ? undefined : this.users.get(userId);
+    const entry = this.tokens.get(token);
+    if (entry === undefined) return undefined;
+    if (Date.now() >= entry.expiresAt) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    return this.users.get(entry.userId);
+  }
+
+  /** The wrong codes counted for a number, dropped once its lock time has passed. */
+  triesOf(mobile: string, now = Date.now()): SmsTries | undefined {
+    const tries = this.smsTries.get(mobile);
+    if (tries !== undefined && now >= tries.since + this.config.smsLockSeconds * 1000) {
+      this.smsTries.delete(mobile);
+      return undefined;
+    }
+    return tries;
   }
 
   /** Removes the user and every token it holds. */
   removeUser(user: User): void {
     this.users.delete(user.userId);
-    for (const [token, userId] of this.tokens) {
-      if (userId === user.userId) this.tokens.delete(token);
+    for (const [token, entry] of this.tokens) {
+      if (entry.userId === user.userId) this.tokens.delete(token);
     }
   }
 }

@@ -4,6 +4,9 @@ import type { AdSubjectName } from 'gromore_ads';
 import { AdUtil, UserRole } from '../utils/ad_util.ts';
 import { flavorAssetPath } from '../plugin/asset_bundle.ts';
 import { BaseController } from './base_controller.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('ad_base_controller');
 
 type Callback = () => void;
 
@@ -123,7 +126,7 @@ export class AdBaseController extends BaseController {
         if (!shown) onFailed?.();
       },
       (error: unknown) => {
-        console.warn('[AdBaseController] splash ad request failed', error);
+        logger.warn('[AdBaseController] splash ad request failed', error);
         onFailed?.();
       },
     );
@@ -156,7 +159,7 @@ export class AdBaseController extends BaseController {
         if (!shown) onClose();
       },
       (error: unknown) => {
-        console.warn('[AdBaseController] interstitial request failed', error);
+        logger.warn('[AdBaseController] interstitial request failed', error);
         onClose();
       },
     );

@@ -3,6 +3,9 @@ import { PermissionsUtil } from 'permissions_util';
 import type { PermissionModel } from 'permissions_util';
 import { Get, GetxController } from 'platform/get';
 import { DialogUtil } from '../widgets/dialog_util.tsx';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('base_controller');
 
 /** A timer a controller owns: cancelled when the controller closes. */
 export interface ControllerTimer {
@@ -18,14 +21,14 @@ function configLink(read: () => string, what: string): string {
   try {
     return read();
   } catch (error) {
-    console.warn(`[base] the host's ${what} is unusable`, error);
+    logger.warn(`[base] the host's ${what} is unusable`, error);
     return '';
   }
 }
 
 function openWebView(webUrl: string, title: string): void {
   Get.toNamed('/webView', { arguments: { webUrl, title } }).catch((error: unknown) =>
-    console.warn('[base] the web page failed', error),
+    logger.warn('[base] the web page failed', error),
   );
 }
 
@@ -45,7 +48,7 @@ export class BaseController extends GetxController {
   readonly onShowOpenSettingDialog = (model: PermissionModel): void => {
     DialogUtil.showConfirmDialog(openSettingDialogTitle(model), () => {
       PermissionsUtil.openAppSettings().catch((error: unknown) =>
-        console.warn('[base] the settings did not open', error),
+        logger.warn('[base] the settings did not open', error),
       );
     });
   };

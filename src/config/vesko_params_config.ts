@@ -1,4 +1,5 @@
 import { GroMoreUtils } from 'gromore_ads';
+import { flavorAssetPath } from '../plugin/asset_bundle.ts';
 
 /**
  * The product configuration: the flavour's asset folder and the host's configuration keys.
@@ -8,7 +9,7 @@ import { GroMoreUtils } from 'gromore_ads';
 export class VeskoParamsConfig {
   /** The flavour's asset folder; assets are addressed as "packages/" + this + "/drawable/..." or "/file/...". */
   get assetPath(): string {
-    return 'channel_qmtz/assets';
+    return flavorAssetPath;
   }
 
   /** The carrier one-click login key. */

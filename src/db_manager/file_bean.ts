@@ -1,5 +1,8 @@
 import type { SqlRow, SqlValue } from 'platform/sqlite';
 import { FileType } from './file_type.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('file_bean');
 
 export interface FileBeanFields {
   readonly id?: number | undefined;
@@ -58,7 +61,7 @@ export class FileBean {
     const kind = integerOf(stored);
     const fileType = kind === undefined ? undefined : FileType.fromIndex(kind);
     if (kind !== undefined && fileType === undefined) {
-      console.warn(`[db] FileBean ${String(id)} has an unknown fileType ${kind}`);
+      logger.warn(`[db] FileBean ${String(id)} has an unknown fileType ${kind}`);
     }
     const bean = new FileBean();
     bean.id = integerOf(id);

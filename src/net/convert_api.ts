@@ -6,6 +6,9 @@ import { uuidV4 } from 'platform/device';
 import { isJsonObject } from '../generated_code/model_engine.ts';
 import type { CancelToken } from './cancel_token.ts';
 import { ConvertStatus, convertFailed } from './convert_status.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('convert_api');
 
 /** The folder converted files go to: "file" in the documents folder, created when missing. */
 export async function getDownLoadDirectory(): Promise<string> {
@@ -70,7 +73,7 @@ async function removeQuietly(path: string): Promise<void> {
   try {
     if (await files.exists(path)) await files.delete(path);
   } catch (error) {
-    console.log(`could not remove ${path}: ${failureText(error)}`);
+    logger.info(`could not remove ${path}: ${failureText(error)}`);
   }
 }
 
@@ -101,7 +104,7 @@ export class Api {
       if (!isJsonObject(result)) throw new TypeError('"result" is no object');
       return ConvertStatus.fromJson(result);
     } catch (error) {
-      console.log(`conversion status unreadable: ${failureText(error)}`);
+      logger.info(`conversion status unreadable: ${failureText(error)}`);
       return failed('');
     }
   }
@@ -141,7 +144,7 @@ export class Api {
       return path;
     } catch (error) {
       if (cancelToken.isCancelled || axios.isCancel(error)) return cancelToken.reason;
-      console.log(`download failed: ${failureText(error)}`);
+      logger.info(`download failed: ${failureText(error)}`);
       return '';
     } finally {
       if (temp !== null) await removeQuietly(temp);

@@ -1,7 +1,10 @@
 // The HTTP logger: writes requests and replies to the console, framed to 120 characters,
 // with credentials left out.
 import type { InternalAxiosRequestConfig } from 'axios';
+import { createLogger } from 'platform/log';
 import { redactBody, redactHeader } from './log_redaction.ts';
+
+const httpLog = createLogger('http');
 
 const width = 120;
 
@@ -34,17 +37,17 @@ export const HttpLogger = {
     const body: unknown = config.data;
     lines.push(typeof body === 'string' ? redactBody(body) : '(no body)');
     lines.push(`--> END ${method}`);
-    console.log(frame(lines));
+    httpLog.info(frame(lines));
     return config;
   },
 
   /** The reply's envelope as read by the reply converter. */
   logReplyText(url: string, status: number, text: string): void {
-    console.log(frame([`<-- ${status} ${url}`, redactBody(text)]));
+    httpLog.info(frame([`<-- ${status} ${url}`, redactBody(text)]));
   },
 
   /** The end of a reply that converted successfully. */
   logReplyEnd(url: string, status: number, millis: number): void {
-    console.log(`<-- END ${status} ${url} (${millis} ms)`);
+    httpLog.info(`<-- END ${status} ${url} (${millis} ms)`);
   },
 };

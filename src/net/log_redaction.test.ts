@@ -16,7 +16,17 @@ describe('redactBody', () => {
     [
       'password fields and login codes, not the envelope code',
       '{"pwd":"h","new_pwd2":"h","code":"1234","mobile":"138","inner":[{"code":200}]}',
-      '{"pwd":"***","new_pwd2":"***","code":"***","mobile":"138","inner":[{"code":200}]}',
+      '{"pwd":"***","new_pwd2":"***","code":"***","mobile":"***","inner":[{"code":200}]}',
+    ],
+    [
+      'mobile numbers of the login and user-centre roads',
+      '{"code":200,"data":{"mobile":"13800138000","nickname":null,"userId":"u1"}}',
+      '{"code":200,"data":{"mobile":"***","nickname":null,"userId":"u1"}}',
+    ],
+    [
+      'the feedback contact and the real-name mobile',
+      '{"contact":"qq 12345","content":"好","realMobile":"13800138000"}',
+      '{"contact":"***","content":"好","realMobile":"***"}',
     ],
     ['empty values stay visible', '{"token":"","sign":null}', '{"token":"","sign":null}'],
     ['a text that is not JSON', 'plain', 'plain'],

@@ -22,6 +22,9 @@ const secretKeys = new Set([
   'new_pwd1',
   'new_pwd2',
   'password',
+  'mobile',
+  'realmobile',
+  'contact',
 ]);
 const secretKeyPattern = /token|secret|pwd|password|idcard/i;
 

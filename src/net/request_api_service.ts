@@ -3,6 +3,9 @@
 import axios from 'axios';
 import { Toast } from 'platform/overlay';
 import { ResponseException } from './response_exception.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('request_api_service');
 
 export const networkErrorText = '网络异常，请稍后再试';
 
@@ -41,12 +44,12 @@ export async function requestApiService<T>(
   try {
     return await request();
   } catch (error) {
-    console.log(`backend request failed: ${failureText(error)}`);
+    logger.info(`backend request failed: ${failureText(error)}`);
     if (error instanceof ResponseException) {
       try {
         onError?.(error);
       } catch (actionError) {
-        console.log(`failure action failed: ${failureText(actionError)}`);
+        logger.info(`failure action failed: ${failureText(actionError)}`);
       }
     } else if (isTransportFailure(error)) {
       Toast.show(networkErrorText);

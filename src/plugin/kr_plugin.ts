@@ -2,6 +2,9 @@ import { MethodChannel } from 'platform/channels';
 import { LogUtil, decimalText } from 'gromore_ads';
 import { flavorAssetPath, loadAssetString } from './asset_bundle.ts';
 import { ProductFlavorType } from './product_flavor_type.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('kr_plugin');
 
 /** The app channel to the host's own code; its name equals the host's. */
 export const krPluginChannelName = 'com.tavrin/kr_plugin';
@@ -71,7 +74,7 @@ export const KrPlugin = {
     try {
       reply = (await channel.invokeMethodAs('getProductFlavor', 'string')) ?? '';
     } catch (error) {
-      console.warn('[KrPlugin] getProductFlavor failed', error);
+      logger.warn('[KrPlugin] getProductFlavor failed', error);
     }
     channel.setMethodCallHandler(() => null);
     LogUtil.d(`getProductFlavor: ${reply}`);

@@ -12,9 +12,13 @@ test('the table is built once and lists each route once, in its order', () => {
     '/setting',
     '/aboutUs',
     '/LoginForCodePage',
+    '/cameraPage',
+    '/evaluateHelp',
     '/practiceExamination',
     '/practiceResult',
     '/recoginitionHint',
+    '/recognitionChooseRect',
+    '/ResultEditorPage',
   ]);
 });
 

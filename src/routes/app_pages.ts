@@ -1,55 +1,77 @@
-import { createElement } from 'react';
-import { Get, type GetPage } from 'platform/get';
+import type { GetPage, PageBuilder, RouteName } from 'platform/get';
 import { buildSplashPage } from '../pages/splash/splash_view.tsx';
-import { builderOf, lazyPage } from './lazy_page.ts';
-import { nextPageTag } from './page_tag.ts';
+import './app_routes.ts';
 
-/**
- * The web page: each opening registers its own controller under a tag unique for the run, so
- * several web pages can be open at once.
- */
-const webViewPage: GetPage = lazyPage('/webView', async () => {
-  const { PLWebViewLogic, PLWebViewView } = await import('../pages/web_view/index.ts');
-  return () => {
-    const logic = Get.put(new PLWebViewLogic(), { tag: nextPageTag() });
-    return createElement(PLWebViewView, { logic });
-  };
-});
+/** A route whose page module loads with the route's first opening, off the start-up path. */
+function lazy(name: RouteName, load: () => Promise<PageBuilder>): GetPage {
+  return { name, load };
+}
 
-const minePage = (name: string): GetPage =>
-  lazyPage(name, async () =>
-    builderOf((await import('../pages/mine/mine_pages.ts')).minePages, name),
+/** The builder of `name` in a page module's own table. */
+function builderOf(pages: readonly GetPage[], name: string): PageBuilder {
+  const page = pages.find((p) => p.name === name)?.page;
+  if (!page) throw new Error(`no page "${name}" in its module`);
+  return page;
+}
+
+/** The web page: each opening registers its own controller, so several can be open at once. */
+const webViewPage: GetPage = lazy(
+  '/webView',
+  async () => (await import('../pages/web_view/index.ts')).PLWebViewPage,
+);
+
+const minePage = (name: RouteName): GetPage =>
+  lazy(name, async () => builderOf((await import('../pages/mine/mine_pages.ts')).minePages, name));
+
+const cameraPage = (name: RouteName): GetPage =>
+  lazy(name, async () =>
+    builderOf((await import('../pages/camera/camera_pages.tsx')).cameraPages, name),
   );
 
-const practicePage = (name: string): GetPage =>
-  lazyPage(name, async () =>
+const practicePage = (name: RouteName): GetPage =>
+  lazy(name, async () =>
     builderOf((await import('../pages/practice/practice_pages.tsx')).practicePages, name),
   );
 
 /**
- * The app's one table of named routes. Each builder runs once per opening of its route and, by
- * building the page, registers the page's controllers with the route. The splash is built at
- * once; the other pages load with their route's first opening. Pages read their arguments with
- * `RouteArgs` (./route_arguments.ts).
+ * The app's one table of named routes (their argument types are in ./app_routes.ts). Each
+ * builder runs once per opening of its route and, by building the page, registers the page's
+ * controllers with the route. The splash is built at once; the other pages load with their
+ * route's first opening, and the navigator shows the loading page meanwhile.
  */
 function buildPages(): readonly GetPage[] {
   return [
     webViewPage,
     { name: '/splash', page: buildSplashPage },
-    lazyPage('/main', async () => (await import('../pages/main/main_view.tsx')).buildMainPage),
+    lazy('/main', async () => (await import('../pages/main/main_view.tsx')).buildMainPage),
     minePage('/feedback'),
     minePage('/setting'),
     minePage('/aboutUs'),
-    lazyPage(
+    lazy(
       '/LoginForCodePage',
       async () => (await import('../pages/login_code/login_for_code_view.tsx')).PLLoginForCodePage,
     ),
+    cameraPage('/cameraPage'),
+    cameraPage('/evaluateHelp'),
     practicePage('/practiceExamination'),
     practicePage('/practiceResult'),
-    lazyPage(
-      '/recoginitionHint',
+    lazy('/recoginitionHint', async () =>
+      builderOf(
+        [(await import('../pages/home/recoginition_hint_view.tsx')).recoginitionHintRoute],
+        '/recoginitionHint',
+      ),
+    ),
+    lazy(
+      '/recognitionChooseRect',
       async () =>
-        (await import('../pages/home/recoginition_hint_view.tsx')).recoginitionHintRoute.page,
+        (await import('../pages/home/recoginition/recognition_choose_rect_view.tsx'))
+          .buildRecognitionChooseRectPage,
+    ),
+    lazy(
+      '/ResultEditorPage',
+      async () =>
+        (await import('../pages/camera/result_editor/result_editor_view.tsx'))
+          .buildResultEditorPage,
     ),
   ];
 }

@@ -1,4 +1,7 @@
 import { Get, type RouteArguments } from 'platform/get';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('route_arguments');
 
 /** A required route argument is missing or of another type: the page cannot be built. */
 export class RouteArgumentError extends Error {
@@ -56,7 +59,7 @@ export class RouteArgs {
     const value = this.args?.[key];
     if (value === undefined || value === null) return undefined;
     if (guard(value)) return value;
-    console.warn(`[routes] ${new RouteArgumentError(key, expected, value).message}; ignored`);
+    logger.warn(`[routes] ${new RouteArgumentError(key, expected, value).message}; ignored`);
     return undefined;
   }
 

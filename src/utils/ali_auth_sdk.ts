@@ -9,6 +9,9 @@ import {
   type StandardValue,
 } from 'platform/channels';
 import type { Subscription } from 'rxjs';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('ali_auth_sdk');
 
 export const aliAuthChannelName = 'ali_auth';
 export const aliAuthEventChannelName = 'ali_auth/events';
@@ -56,7 +59,7 @@ export const AliAuthSdk = {
     subscription?.unsubscribe();
     subscription = new EventChannel(aliAuthEventChannelName).receiveBroadcastStream().subscribe({
       next: (value) => handler(readAliAuthEvent(value)),
-      error: (error: unknown) => console.log('[AliAuth] event stream failed', error),
+      error: (error: unknown) => logger.info('[AliAuth] event stream failed', error),
     });
   },
   async init(options: AliAuthInitOptions): Promise<boolean> {

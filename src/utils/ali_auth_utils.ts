@@ -6,9 +6,13 @@ import { sp, w } from 'platform/screen';
 import { GroMoreUtils } from 'gromore_ads';
 import { AliAuthSdk, type AliAuthEvent } from './ali_auth_sdk.ts';
 import { CurrentLimitingUtil } from './current_limiting_util.ts';
+import { createLogger } from 'platform/log';
+import { flavorAssetPath } from '../plugin/asset_bundle.ts';
+
+const logger = createLogger('ali_auth_utils');
 
 /** The flavour's asset folder. */
-const assetPath = 'channel_qmtz/assets';
+const assetPath = flavorAssetPath;
 const launcherIcon = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
 
 const drawable = (name: string): string => `packages/${assetPath}/drawable/${name}`;
@@ -71,7 +75,8 @@ export class AliAuthUtils {
     await AliAuthSdk.init({
       androidSk: GroMoreUtils.instance.getAliMobileOneClickLoginKey(),
       iosSk: '',
-      isDebug: true,
+      // The SDK's own logging: on in development builds only.
+      isDebug: import.meta.env.DEV,
       pageType: 'fullPort',
       config: AliAuthUtils.getFullPortCustomConfig(),
     });
@@ -94,7 +99,7 @@ export class AliAuthUtils {
     Loading.show();
     // The overlay stays until the SDK's next event; a page that cannot open takes it away.
     AliAuthSdk.login().catch((error: unknown) => {
-      console.log('[AliAuth] the login page did not open', error);
+      logger.info('[AliAuth] the login page did not open', error);
       Loading.dismiss();
       onOtherWay();
     });
@@ -103,7 +108,7 @@ export class AliAuthUtils {
 
   static _onEvent(event: AliAuthEvent): Promise<void> {
     Loading.dismiss();
-    console.log(`[AliAuth] event ${event.resultCode ?? '-'}: ${event.msg ?? ''}`);
+    logger.info(`[AliAuth] event ${event.resultCode ?? '-'}: ${event.msg ?? ''}`);
     switch (aliAuthActionOf(event.resultCode)) {
       case 'ready':
         AliAuthUtils.sdkReady = true;
@@ -153,7 +158,7 @@ export class AliAuthUtils {
 
   private static quitPage(): void {
     AliAuthSdk.quitPage().catch((error: unknown) => {
-      console.log('[AliAuth] closing the login page failed', error);
+      logger.info('[AliAuth] closing the login page failed', error);
     });
   }
 

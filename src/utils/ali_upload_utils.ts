@@ -8,6 +8,9 @@ import {
 } from 'aliyun_oss_plugin';
 import { generateMd5 } from './string_extension.ts';
 import { ApiService } from '../net/api_service.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('ali_upload_utils');
 
 const letters = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';
 
@@ -26,7 +29,7 @@ function runCallback(action: () => void): void {
   try {
     action();
   } catch (error) {
-    console.error('upload callback failed', error);
+    logger.error('upload callback failed', error);
   }
 }
 
@@ -64,7 +67,7 @@ export class AliUploadUtils {
   ): Promise<void> {
     const credentials = await ApiService.getOssToken().catch(() => null);
     if (!credentials) {
-      console.log('上传失败: no storage credentials');
+      logger.info('上传失败: no storage credentials');
       runCallback(onFail);
       return;
     }
@@ -79,11 +82,11 @@ export class AliUploadUtils {
     };
     const key = addUploadMethodCallListener({
       onUploadInit: (data) => {
-        if (data.uuid === objectName) console.debug('upload started', data.uuid);
+        if (data.uuid === objectName) logger.debug('upload started', data.uuid);
       },
       onUploadProgress: (data) => {
         if (data.uuid !== objectName) return;
-        console.debug('upload progress', data.totalBytesSent, '/', data.totalBytesExpectedToSend);
+        logger.debug('upload progress', data.totalBytesSent, '/', data.totalBytesExpectedToSend);
       },
       onUploadSuccess: (data) => {
         if (data.uuid === objectName) end(() => onSuccess(`${cname}/files/${data.uuid}`));
@@ -106,7 +109,7 @@ export class AliUploadUtils {
       if (ended) return;
       await upload(objectName, path, `files/${objectName}`, objectName);
     } catch (error) {
-      console.log(`上传失败: ${failureText(error)}`);
+      logger.info(`上传失败: ${failureText(error)}`);
       end(onFail);
     }
   }

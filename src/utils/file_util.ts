@@ -1,5 +1,7 @@
 import { files } from 'platform/files';
 import type { FileStore } from 'platform/files';
+import { imagePool } from 'platform/image';
+import type { ImageService, ImageSize } from 'platform/image';
 import type { FileBean } from '../db_manager/file_bean.ts';
 import { FileType } from '../db_manager/file_type.ts';
 
@@ -71,6 +73,9 @@ export class FileUtil {
   /** The store the helpers use (the app's files; tests may set another). */
   static store: FileStore = files;
 
+  /** The image work the helpers use (the app's worker pool; tests may set another). */
+  static images: () => ImageService = imagePool;
+
   /** The kind of a file from its extension (without the dot); unknown ones are pictures. */
   static getFileType(extension: string): FileType {
     const lower = extension.toLowerCase();
@@ -120,14 +125,16 @@ export class FileUtil {
     return path;
   }
 
-  /** Decodes the image file at `path` (width and height are its size in pixels). */
-  static async loadImageByFile(path: string): Promise<ImageBitmap> {
+  /** The upright size in pixels of the image file at `path`, decoded in an image worker. */
+  static async loadImageByFile(path: string): Promise<ImageSize> {
+    // The pool's workers read the app's own files themselves; another store sends the bytes.
+    if (FileUtil.store === files) return FileUtil.images().decodeSize({ path });
     return FileUtil.loadImageByUint8List(await FileUtil.file2Uint8List(path));
   }
 
-  /** Decodes encoded image bytes. */
-  static async loadImageByUint8List(bytes: Uint8Array): Promise<ImageBitmap> {
-    return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  /** The upright size in pixels of encoded image bytes, decoded in an image worker. */
+  static async loadImageByUint8List(bytes: Uint8Array): Promise<ImageSize> {
+    return FileUtil.images().decodeSize({ bytes });
   }
 
   static async file2Base64(path: string): Promise<string> {

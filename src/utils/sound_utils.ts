@@ -4,6 +4,9 @@ import { preferences } from 'platform/preferences';
 import { assetUrl } from 'kestrel_common_util/toolkit';
 import { appValues } from '../common/app_values.ts';
 import { GlobalConfig } from '../config/global_config.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('sound_utils');
 
 const soundName = 'take_photo_shutter.m4a';
 
@@ -37,7 +40,7 @@ export class SoundUtils {
   static _getInstance(): SoundUtils {
     SoundUtils.#instance ??= new SoundUtils();
     void SoundUtils.#instance.saveAudioPath().catch((error: unknown) => {
-      console.warn('[SoundUtils] shutter sound not copied', error);
+      logger.warn('[SoundUtils] shutter sound not copied', error);
     });
     return SoundUtils.#instance;
   }
@@ -64,7 +67,7 @@ export class SoundUtils {
     const path = SoundUtils.soundPath;
     if (path === undefined) return;
     await SoundUtils.audioPlayer.playFile(path).catch((error: unknown) => {
-      console.warn('[SoundUtils] shutter sound not played', error);
+      logger.warn('[SoundUtils] shutter sound not played', error);
     });
   }
 }

@@ -1,6 +1,7 @@
 // The session: the login and guest tokens and the user-centre record in the preferences store,
 // and the logins (one-click, WeChat, phone number) that fill it.
-import { Get, GetxController, type ControllerType } from 'platform/get';
+import { Get } from 'platform/get';
+import { findMainFrameLogic } from '../pages/main/main_logic_name.ts';
 import { Loading } from 'platform/overlay';
 import { preferences } from 'platform/preferences';
 import { uuidV4 } from 'platform/device';
@@ -11,23 +12,14 @@ import { AliAuthUtils } from './ali_auth_utils.ts';
 import { CurrentLimitingUtil } from './current_limiting_util.ts';
 import { hideMobile } from './string_extension.ts';
 import { WeChatSdk, type WeChatResponse } from './wechat_sdk.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('user_util');
 
 export const keyToken = 'token';
 export const keyTouristToken = 'keyTouristToken';
 export const keyUserInfo = 'user_info';
 export const loginForCodeRoute = '/LoginForCodePage';
-
-/** What the session needs of the main frame's controller, found by its type name. */
-interface MainFrameSession extends GetxController {
-  centerInfo: RespCenterInfo | null | undefined;
-  onCheckShowFeedAd(): void | Promise<void>;
-}
-
-const mainLogicType: ControllerType<MainFrameSession> = {
-  typeName: 'PLMainLogic',
-  name: 'PLMainLogic',
-  prototype: GetxController.prototype as MainFrameSession,
-};
 
 /** A text value of the store; "" when absent or when the store is not open yet. */
 function readText(key: string): string {
@@ -51,7 +43,7 @@ async function writeText(key: string, value: string): Promise<boolean> {
 const logFailure =
   (what: string) =>
   (error: unknown): void => {
-    console.log(`[UserUtil] ${what} failed`, error instanceof Error ? error.message : error);
+    logger.info(`[UserUtil] ${what} failed`, error instanceof Error ? error.message : error);
   };
 
 /** The session facade. Every read goes to the preferences store. */
@@ -155,8 +147,8 @@ export class UserUtil {
       return;
     }
     await UserUtil.saveUserIfoModel(info);
-    if (!Get.isRegistered(mainLogicType)) return;
-    const main = Get.find(mainLogicType);
+    const main = findMainFrameLogic();
+    if (!main) return;
     main.centerInfo = info;
     main.update(['userInfo']);
     Promise.resolve(main.onCheckShowFeedAd()).catch(logFailure('the feed-ad check'));
@@ -180,7 +172,7 @@ export class UserUtil {
         UserUtil.onLoginWechat(onSuccess).catch(logFailure('the WeChat login'));
       },
       () => {
-        Get.toNamed<boolean>(loginForCodeRoute)
+        Get.toNamed(loginForCodeRoute)
           .then((result) => {
             if (result !== true) return;
             void UserUtil.onGetUserCenterInfo();

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Get } from 'platform/get';
+import { useRouteHandle } from 'platform/get';
 
 /** A full-screen transparent page that centres its card; a tap beside the card does nothing. */
 export function DialogPage({ children }: { readonly children?: ReactNode }) {
@@ -21,15 +21,16 @@ export function DialogPage({ children }: { readonly children?: ReactNode }) {
 }
 
 /**
- * The dialog's own buttons: the first tap closes the dialog (the top entry), then runs the
+ * The dialog's own buttons: the first tap closes the dialog (its own entry), then runs the
  * action, so the action may open a page or a dialog. Later taps on the leaving dialog do nothing.
  */
 export function useDialogClose(): (action?: () => void) => void {
   const closed = useRef(false);
+  const own = useRouteHandle();
   return (action) => {
     if (closed.current) return;
     closed.current = true;
-    Get.back();
+    own.close();
     action?.();
   };
 }

@@ -130,7 +130,7 @@ export const DialogUtil = {
    * closes it; confirm closes it, then runs `onSure`.
    */
   showConfirmDialog(title: string, onSure: () => void, options: ConfirmDialogOptions = {}): void {
-    void Get.dialog(<ConfirmDialog title={title} onSure={onSure} {...options} />, {
+    Get.dialog(<ConfirmDialog title={title} onSure={onSure} {...options} />, {
       barrierDismissible: false,
     });
   },

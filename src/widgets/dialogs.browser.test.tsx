@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { Get, GetNavigator, type GetPage } from 'platform/get';
+import { Get, GetNavigator, type GetPage, routeStack } from 'platform/get';
 import { ScreenUtilInit } from 'platform/screen';
 import { BrickKit, UIText } from '../brick/index.ts';
 import { kAppTextColor } from '../style/app_color.ts';
@@ -53,7 +53,7 @@ describe('DialogUtil.showConfirmDialog', () => {
       '提交',
       () => {
         seen.push(kinds());
-        void Get.toNamed('/next');
+        void routeStack.toNamed('/next');
       },
       { sureString: '是', cancelString: '否' },
     );
@@ -66,7 +66,7 @@ describe('DialogUtil.showConfirmDialog', () => {
 
   test('a double tap on confirm runs onSure once and keeps the page under the dialog', async () => {
     const screen = await mountApp();
-    void Get.toNamed('/next');
+    void routeStack.toNamed('/next');
     const onSure = vi.fn();
     DialogUtil.showConfirmDialog('删除', onSure);
     await expect.element(screen.getByText('删除')).toBeVisible();

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import {
   repaintBoundaryAttribute,
   type GlobalKey,
@@ -15,16 +15,7 @@ export interface RepaintBoundaryProps {
 export function RepaintBoundary({ boundaryKey, style, children }: RepaintBoundaryProps) {
   const props = { [repaintBoundaryAttribute]: '' };
   return (
-    <div
-      ref={(element) => {
-        boundaryKey.current = element;
-        return () => {
-          boundaryKey.current = null;
-        };
-      }}
-      style={style}
-      {...props}
-    >
+    <div ref={boundaryKey as RefObject<HTMLDivElement | null>} style={style} {...props}>
       {children}
     </div>
   );

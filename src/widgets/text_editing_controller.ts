@@ -17,6 +17,11 @@ export class TextEditingController {
     this.value.value = next;
   }
 
+  /** The same as setting `text`: for views, which change state only through calls. */
+  setText(next: string): void {
+    this.text = next;
+  }
+
   /** Calls `listener` after each change of the text; returns the unsubscribe. */
   addListener(listener: Listener): () => void {
     const unsubscribe = this.value.subscribe(listener);

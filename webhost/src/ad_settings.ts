@@ -1,3 +1,4 @@
+import { isStandardMap } from 'platform/channels';
 import type { StandardMap } from 'platform/channels';
 import type { HostState } from './host_state.ts';
 
@@ -47,8 +48,7 @@ export const defaultEventOrder: Readonly<Record<AdKind, AdEventOrder>> = {
 
 export type AdKind = 'splash' | 'interstitial' | 'feed';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = isStandardMap;
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((v) => typeof v === 'string');
@@ -78,7 +78,7 @@ export class AdSettings {
 
   map(key: string): StandardMap {
     const value = this.state.read(key);
-    return isRecord(value) ? (value as StandardMap) : {};
+    return isRecord(value) ? value : {};
   }
 
   eventOrder(kind: AdKind): AdEventOrder {

@@ -1,4 +1,4 @@
-import { PlatformException } from 'platform/channels';
+import { PlatformException, argumentMap } from 'platform/channels';
 import { uuidV4 } from 'platform/device';
 import type { StandardMap, StandardValue } from 'platform/channels';
 import { adChannelName, adEventChannelName, feedChannelPrefix } from 'gromore_ads/names';
@@ -8,10 +8,7 @@ import { showInterstitialAd } from './interstitial_ad_view.ts';
 import { showSplashAd } from './splash_ad_view.ts';
 import type { WebHost } from './web_host.ts';
 
-const asMap = (args: StandardValue): StandardMap =>
-  typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array)
-    ? (args as StandardMap)
-    : {};
+const asMap = argumentMap;
 
 const adTypes: Readonly<Record<AdKind, string>> = {
   splash: 'coldSplashType',

@@ -13,7 +13,12 @@
 //   "700001", a tap on custom view n "700010" with msg n, Escape (the back key) "700000".
 // Settings in the host state (window.__webhost.writeState): "aliAuth.mobile" the number the
 //   carrier reports (default "13800138000"), "aliAuth.available" (default true).
-import { PlatformException, type StandardMap, type StandardValue } from 'platform/channels';
+import {
+  PlatformException,
+  type StandardMap,
+  type StandardValue,
+  argumentMap,
+} from 'platform/channels';
 import { closeHostLayer } from './host_overlay.ts';
 import { drawOneClickPage } from './one_click_page.ts';
 import type { WebHost } from './web_host.ts';
@@ -24,13 +29,7 @@ export const defaultOneClickMobile = '13800138000';
 /** How long after init the SDK reports whether it can log in. */
 const readinessDelayMs = 150;
 
-const asMap = (value: StandardValue | undefined): StandardMap =>
-  typeof value === 'object' &&
-  value !== null &&
-  !Array.isArray(value) &&
-  !(value instanceof Uint8Array)
-    ? (value as StandardMap)
-    : {};
+const asMap = (value: StandardValue | undefined): StandardMap => argumentMap(value);
 
 /** The number the carrier reports for this device. */
 export function oneClickMobile(host: WebHost): string {

@@ -1,10 +1,13 @@
 // The upload channel's host side: keeps the credentials it was initialised with, reads the
 // app's file and puts it into the object store, reporting the upload's events to the app.
-import { PlatformException } from 'platform/channels';
+import { PlatformException, argumentMap } from 'platform/channels';
 import type { StandardMap, StandardValue } from 'platform/channels';
 import { files as appFiles } from 'platform/files';
 import type { FileStore } from 'platform/files';
 import type { ChannelHandlers, WebHost } from './web_host.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('aliyun_oss_stand_in');
 
 export const aliyunOssChannel = 'com.tavrin/aliyun_oss_plugin';
 
@@ -30,13 +33,7 @@ export type PutObject = (
 ) => Promise<PutReply>;
 
 function texts<K extends string>(args: StandardValue, keys: readonly K[]): Record<K, string> {
-  const map: StandardMap =
-    typeof args === 'object' &&
-    args !== null &&
-    !Array.isArray(args) &&
-    !(args instanceof Uint8Array)
-      ? (args as StandardMap)
-      : {};
+  const map = argumentMap(args);
   const out = {} as Record<K, string>;
   for (const key of keys) {
     const value = map[key];
@@ -97,7 +94,7 @@ export function createAliyunOssStandIn(options: AliyunOssStandInOptions = {}): C
 
   const tell = async (host: WebHost, method: string, args: StandardMap): Promise<void> => {
     const reply = await host.callApp(aliyunOssChannel, method, args);
-    if (reply.kind === 'error') console.error(`[webhost] app refused ${method}: ${reply.code}`);
+    if (reply.kind === 'error') logger.error(`[webhost] app refused ${method}: ${reply.code}`);
   };
 
   async function run(host: WebHost, current: OssSession, job: Record<string, string>) {
@@ -159,7 +156,7 @@ export function createAliyunOssStandIn(options: AliyunOssStandInOptions = {}): C
       // The call only starts the upload; its end arrives as an event.
       setTimeout(() => {
         run(host, current, job).catch((error: unknown) => {
-          console.error('[webhost] upload failed', error);
+          logger.error('[webhost] upload failed', error);
         });
       }, 0);
       return null;

@@ -1,4 +1,4 @@
-import { PlatformException } from 'platform/channels';
+import { PlatformException, argumentMap } from 'platform/channels';
 import type { StandardMap, StandardValue } from 'platform/channels';
 import type { WebHost } from './web_host.ts';
 
@@ -15,10 +15,7 @@ interface Rect {
   readonly height: number;
 }
 
-const asMap = (args: StandardValue): StandardMap =>
-  typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array)
-    ? (args as StandardMap)
-    : {};
+const asMap = argumentMap;
 
 function readRect(value: StandardValue | undefined): Rect | null {
   if (value === null || value === undefined) return null;

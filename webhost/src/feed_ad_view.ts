@@ -42,14 +42,37 @@ function place(
     !covered(slot, (left + right) / 2, (top + bottom) / 2);
   view.node.style.display = visible ? 'block' : 'none';
   if (!visible || !rect) return;
-  // Placed at the slot, clipped to the part inside the frame.
+  // Placed at the slot, clipped to the part inside the frame and to the app's rounded clip, as
+  // a native view inside a rounded clip of the app is.
+  const rounded = roundedClip(slot);
+  const box = rounded?.rect ?? rect;
+  const insets = [
+    Math.max(top, box.top) - rect.top,
+    rect.right - Math.min(right, box.right),
+    rect.bottom - Math.min(bottom, box.bottom),
+    Math.max(left, box.left) - rect.left,
+  ];
+  const round = rounded ? ` round ${rounded.radius}` : '';
   Object.assign(view.node.style, {
     left: `${rect.left}px`,
     top: `${rect.top}px`,
     width: `${rect.width}px`,
     height: `${rect.height}px`,
-    clipPath: `inset(${top - rect.top}px ${rect.right - right}px ${rect.bottom - bottom}px ${left - rect.left}px)`,
+    clipPath: `inset(${insets.map((v) => `${Math.max(0, v)}px`).join(' ')}${round})`,
   });
+}
+
+/** The nearest box around the slot that clips its content to rounded corners. */
+function roundedClip(slot: Element): { rect: DOMRect; radius: string } | undefined {
+  const frame = document.getElementById('root');
+  for (let node = slot.parentElement; node && node !== frame; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.overflow === 'visible' && style.clipPath === 'none') continue;
+    const radius = style.borderRadius;
+    if (/^0(px)?( 0(px)?)*$/.test(radius.trim())) return undefined;
+    return { rect: node.getBoundingClientRect(), radius };
+  }
+  return undefined;
 }
 
 /** Whether something of the app (a dialog, its barrier) lies over the slot at that point. */

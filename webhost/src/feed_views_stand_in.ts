@@ -1,16 +1,16 @@
-import { PlatformException } from 'platform/channels';
-import type { StandardMap, StandardValue } from 'platform/channels';
+import { PlatformException, argumentMap } from 'platform/channels';
+import type { StandardValue } from 'platform/channels';
 import { feedChannelPrefix, platformViewsChannelName } from 'gromore_ads/names';
 import type { AdHost } from './ad_stand_in.ts';
 import { adStateKeys } from './ad_settings.ts';
 import { createFeedAdView } from './feed_ad_view.ts';
 import type { FeedAdView } from './feed_ad_view.ts';
 import type { WebHost } from './web_host.ts';
+import { createLogger } from 'platform/log';
 
-const asMap = (args: StandardValue): StandardMap =>
-  typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array)
-    ? (args as StandardMap)
-    : {};
+const logger = createLogger('feed_views_stand_in');
+
+const asMap = argumentMap;
 
 interface LiveView {
   readonly view: FeedAdView | null;
@@ -27,9 +27,9 @@ export function registerFeedViewsStandIn(host: WebHost, ads: AdHost): void {
   const report = (channel: string, method: string, args: StandardValue = null): void => {
     host.callApp(channel, method, args).then(
       (reply) => {
-        if (reply.kind !== 'success') console.warn(`[webhost] ${channel}.${method}:`, reply);
+        if (reply.kind !== 'success') logger.warn(`[webhost] ${channel}.${method}:`, reply);
       },
-      (error: unknown) => console.warn(`[webhost] ${channel}.${method} failed`, error),
+      (error: unknown) => logger.warn(`[webhost] ${channel}.${method} failed`, error),
     );
   };
 

@@ -23,5 +23,11 @@ export { AdHost, defaultProjectConfig } from './ad_stand_in.ts';
 export { adStateKeys, defaultEventOrder } from './ad_settings.ts';
 export type { AdEventOrder, AdKind } from './ad_settings.ts';
 export { appChannelName, detectionReplyKey } from './app_channel_stand_in.ts';
+export { cameraListKey } from './camera_stand_in.ts';
+export type { CameraListScript } from './camera_stand_in.ts';
+export { galleryFailKey } from './gallery_stand_in.ts';
+export { openFileFailKey } from './open_file_stand_in.ts';
+export { emitMotion } from './motion_stand_in.ts';
+export type { MotionReading } from './motion_stand_in.ts';
 
 registerChannel(aliyunOssChannel, createAliyunOssStandIn());

@@ -1,5 +1,8 @@
 import { setHostTransport } from 'platform/channels';
 import { registerAdChannels } from './ad_channels.ts';
+import { registerCameraStandIn } from './camera_stand_in.ts';
+import { registerGalleryStandIn } from './gallery_stand_in.ts';
+import { registerOpenFileStandIn } from './open_file_stand_in.ts';
 import { showClosedScreen } from './closed_screen.ts';
 import { registerPermissionStandIn } from './permission_stand_in.ts';
 import { registerAliAuthStandIn } from './ali_auth_stand_in.ts';
@@ -30,6 +33,9 @@ export function getWebHost(): WebHost {
     registerPermissionStandIn(host);
     registerAliAuthStandIn(host);
     registerWeChatStandIn(host);
+    registerCameraStandIn(host);
+    registerGalleryStandIn(host);
+    registerOpenFileStandIn(host);
     host.onExit(showClosedScreen);
   }
   return host;

@@ -1,3 +1,4 @@
+import { isStandardMap } from 'platform/channels';
 // The carrier's one-click login page, drawn by the host from the app's page configuration.
 import {
   argbToCss,
@@ -119,8 +120,8 @@ export function drawOneClickPage(
 
   const views = Array.isArray(config['customViews']) ? config['customViews'] : [];
   for (const view of views) {
-    if (typeof view !== 'object' || view === null || Array.isArray(view)) continue;
-    layer.append(customView(view as Readonly<Record<string, unknown>>, actions.onCustomView));
+    if (!isStandardMap(view)) continue;
+    layer.append(customView(view, actions.onCustomView));
   }
 
   const onKey = (event: KeyboardEvent): void => {

@@ -1,9 +1,9 @@
 // The system's runtime permissions for what the browser cannot ask itself (storage, location
 // and its service) and the app's settings page. Tests script each permission through the host
 // state "permission.<name>": { status, answer, service }.
-import { PlatformException } from 'platform/channels';
-import type { StandardMap, StandardValue } from 'platform/channels';
-import { permissionChannelName } from 'permissions_util/channel';
+import { PlatformException, argumentMap } from 'platform/channels';
+import type { ChannelStandIn, StandardValue } from 'platform/channels';
+import { permissionChannel } from 'permissions_util/channel';
 import type { WebHost } from './web_host.ts';
 
 type Status = 'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
@@ -30,10 +30,7 @@ const known: Readonly<Record<string, string>> = { storage: '存储', location: '
 
 export const permissionStateKey = (name: string): string => `permission.${name}`;
 
-const asMap = (args: StandardValue): StandardMap =>
-  typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array)
-    ? (args as StandardMap)
-    : {};
+const asMap = argumentMap;
 
 function permissionOf(args: StandardValue): string {
   const name = asMap(args)['permission'];
@@ -111,7 +108,7 @@ async function request(host: WebHost, name: string): Promise<Status> {
 }
 
 export function registerPermissionStandIn(host: WebHost): void {
-  host.registerChannel(permissionChannelName, {
+  const standIn = {
     checkPermissionStatus: (args) => readScript(host, permissionOf(args)).status ?? 'denied',
     requestPermission: (args) => request(host, permissionOf(args)),
     checkServiceStatus(args) {
@@ -122,5 +119,6 @@ export function registerPermissionStandIn(host: WebHost): void {
       host.record('openAppSettings');
       return true;
     },
-  });
+  } satisfies ChannelStandIn<typeof permissionChannel, WebHost>;
+  host.registerChannel(permissionChannel.name, standIn);
 }

@@ -1,15 +1,13 @@
-import { systemChannelName } from 'platform/device';
-import type { StandardMap, StandardValue } from 'platform/channels';
+import { systemChannel } from 'platform/device';
+import { argumentMap, type ChannelStandIn } from 'platform/channels';
+import type { StandardValue } from 'platform/channels';
 import type { WebHost } from './web_host.ts';
 
-const asMap = (args: StandardValue): StandardMap =>
-  typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array)
-    ? (args as StandardMap)
-    : {};
+const asMap = argumentMap;
 
 /** The system channel: process exit, orientation lock and status-bar style. */
 export function registerSystemStandIn(host: WebHost): void {
-  host.registerChannel(systemChannelName, {
+  const standIn = {
     exit(args) {
       const code = asMap(args)['code'];
       host.exitApp(typeof code === 'number' ? code : 0);
@@ -25,7 +23,8 @@ export function registerSystemStandIn(host: WebHost): void {
       host.record('statusBarStyle', asMap(args)['style'] ?? null);
       return null;
     },
-  });
+  } satisfies ChannelStandIn<typeof systemChannel, WebHost>;
+  host.registerChannel(systemChannel.name, standIn);
 }
 
 function lockPortrait(orientations: StandardValue): void {

@@ -1,6 +1,8 @@
 import type { HostReply, StandardValue } from 'platform/channels';
 import type { CallLogEntry } from './call_log.ts';
 import type { PlatformHarness } from './platform_harness.ts';
+import { emitMotion } from './motion_stand_in.ts';
+import type { MotionReading } from './motion_stand_in.ts';
 import type { ScriptOptions } from './script.ts';
 import type { HostRecord, WebHost } from './web_host.ts';
 
@@ -30,6 +32,8 @@ export interface WebHostTestHandle {
   reset(): void;
   /** The app's platform services (loaded on first use), for end-to-end tests. */
   platform(): Promise<PlatformHarness>;
+  /** Raises one accelerometer reading (m/s², gravity included; null axes as a sensor may). */
+  emitMotion(reading: MotionReading): void;
 }
 
 declare global {
@@ -63,5 +67,6 @@ export function createTestHandle(host: WebHost): WebHostTestHandle {
     },
     reset: () => host.reset(),
     platform: async () => (await import('./platform_harness.ts')).platformHarness,
+    emitMotion: (reading) => emitMotion(reading),
   };
 }

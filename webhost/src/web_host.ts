@@ -10,6 +10,9 @@ import { CallLog } from './call_log.ts';
 import { createHostState } from './host_state.ts';
 import type { HostState } from './host_state.ts';
 import { Script, answerToReply } from './script.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('web_host');
 
 /** Answers one method of a channel's stand-in. Throw `PlatformException` for a host error. */
 export type MethodHandler = (
@@ -169,7 +172,7 @@ export class WebHost implements HostTransport {
       if (error instanceof PlatformException) {
         return { kind: 'error', code: error.code, message: error.message, details: error.details };
       }
-      console.error(`[webhost] ${channel}.${method} failed`, error);
+      logger.error(`[webhost] ${channel}.${method} failed`, error);
       const message = error instanceof Error ? error.message : String(error);
       return { kind: 'error', code: 'error', message, details: null };
     }

@@ -11,6 +11,9 @@ import {
   UploadSuccessData,
 } from './upload_events.ts';
 import type { UploadMethodCallListener } from './upload_events.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('method_channel_aliyun_oss');
 
 export const aliyunOssChannelName = 'com.tavrin/aliyun_oss_plugin';
 
@@ -76,25 +79,25 @@ export class MethodChannelAliyunOSS extends AliyunOSSPlatform {
     switch (call.method) {
       case 'upload_init': {
         const data = UploadInitData.fromJson(textKeyed(call.arguments));
-        console.debug('上传初始化: ', JSON.stringify(data.toJson()));
+        logger.debug('上传初始化: ', JSON.stringify(data.toJson()));
         this.notify((l) => l.onUploadInit(data));
         return;
       }
       case 'upload_progress': {
         const data = UploadProgressData.fromJson(textKeyed(call.arguments));
-        console.debug('上传进度: ', JSON.stringify(data.toJson()));
+        logger.debug('上传进度: ', JSON.stringify(data.toJson()));
         this.notify((l) => l.onUploadProgress(data));
         return;
       }
       case 'upload_success': {
         const data = UploadSuccessData.fromJson(textKeyed(call.arguments));
-        console.debug('上传成功: ', JSON.stringify(data.toJson()));
+        logger.debug('上传成功: ', JSON.stringify(data.toJson()));
         this.notify((l) => l.onUploadSuccess(data));
         return;
       }
       case 'upload_fail': {
         const data = UploadFailData.fromJson(textKeyed(call.arguments));
-        console.debug('上传失败: ', JSON.stringify(data.toJson()));
+        logger.debug('上传失败: ', JSON.stringify(data.toJson()));
         this.notify((l) => l.onUploadFail(data));
         return;
       }
@@ -110,7 +113,7 @@ export class MethodChannelAliyunOSS extends AliyunOSSPlatform {
       try {
         deliver(listener);
       } catch (error) {
-        console.error('upload listener failed', error);
+        logger.error('upload listener failed', error);
       }
     }
   }

@@ -3,6 +3,9 @@ import { GroMoreUtils } from './gromore_utils.ts';
 import { GromoreAds } from './gromore_ads.ts';
 import { feedChannelPrefix } from './names/index.ts';
 import { UserRole, userRoleText } from './user_role.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('ad_util');
 
 /** The user's ad audience role and the ids of feed ads. */
 export class AdUtil {
@@ -20,7 +23,7 @@ export class AdUtil {
     const black = await utils.isBlack();
     const ascribed = await utils.isAscribeUser();
     this.role = black ? UserRole.blacklisted : ascribed ? UserRole.paid : UserRole.natural;
-    console.log(`[AdUtil] loadUserRole: ${userRoleText(this.role)}`);
+    logger.info(`[AdUtil] loadUserRole: ${userRoleText(this.role)}`);
   }
 
   /** A fresh feed ad id whose view type and channel the host has prepared. */

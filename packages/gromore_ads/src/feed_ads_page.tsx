@@ -8,6 +8,9 @@ import { GromoreFeedView } from './gromore_feed_view.tsx';
 import { GroMoreUtils } from './gromore_utils.ts';
 import { PersistentPlatformView } from './persistent_platform_view.tsx';
 import { UserRole } from './user_role.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('feed_ads_page');
 
 /** Height a dismissed ad keeps, so its native view stays alive. */
 const cancelledHeight = 0.1;
@@ -38,13 +41,13 @@ export function FeedAdsPage() {
       (id) => {
         if (live) setAdUUID(id);
       },
-      (error: unknown) => console.warn('[FeedAdsPage] no feed ad id', error),
+      (error: unknown) => logger.warn('[FeedAdsPage] no feed ad id', error),
     );
     GroMoreUtils.instance.isOnlySplashAd().then(
       (onlySplash) => {
         if (live) setShow(!onlySplash && AdUtil.instance.role !== UserRole.blacklisted);
       },
-      (error: unknown) => console.warn('[FeedAdsPage] feed check failed', error),
+      (error: unknown) => logger.warn('[FeedAdsPage] feed check failed', error),
     );
     return () => {
       live = false;

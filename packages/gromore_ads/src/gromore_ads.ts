@@ -3,6 +3,9 @@ import type { ReplyKind, ReplyKinds, StandardMap, StandardValue } from 'platform
 import type { Subscription } from 'rxjs';
 import { AdEvent, isStandardMap } from './ad_event.ts';
 import { adChannelName, adEventChannelName } from './names/index.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('gromore_ads');
 
 const channel = new MethodChannel(adChannelName);
 const eventChannel = new EventChannel(adEventChannelName);
@@ -46,7 +49,7 @@ async function rule(method: string, fallback: boolean): Promise<boolean> {
   try {
     return (await channel.invokeMethodAs(method, 'bool')) ?? fallback;
   } catch (error) {
-    console.warn(`[GromoreAds] ${method} failed, using ${String(fallback)}`, error);
+    logger.warn(`[GromoreAds] ${method} failed, using ${String(fallback)}`, error);
     return fallback;
   }
 }
@@ -55,12 +58,12 @@ async function rule(method: string, fallback: boolean): Promise<boolean> {
 export function handleAdEvent(event: StandardValue, listener: (event: AdEvent) => void): void {
   if (event === null) return;
   if (!isStandardMap(event)) {
-    console.warn('[GromoreAds] ad event is not a map; dropped');
+    logger.warn('[GromoreAds] ad event is not a map; dropped');
     return;
   }
   const adEvent = AdEvent.fromJson(event);
   if (!adEvent) {
-    console.warn('[GromoreAds] ad event without action, adType or argument; dropped');
+    logger.warn('[GromoreAds] ad event without action, adType or argument; dropped');
     return;
   }
   listener(adEvent);
@@ -102,7 +105,7 @@ export const GromoreAds = {
   onEventListener(listener: (event: AdEvent) => void): Subscription {
     return eventChannel.receiveBroadcastStream().subscribe({
       next: (event) => handleAdEvent(event, listener),
-      error: (error: unknown) => console.error('[GromoreAds] ad event stream failed', error),
+      error: (error: unknown) => logger.error('[GromoreAds] ad event stream failed', error),
     });
   },
 };

@@ -8,6 +8,9 @@ import {
   disposePlatformView,
   newPlatformViewId,
 } from './platform_view.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('gromore_feed_view');
 
 export interface GromoreFeedViewProps {
   readonly adUUID: string;
@@ -47,13 +50,13 @@ export function GromoreFeedView({ adUUID, width, callback }: GromoreFeedViewProp
       () => {
         if (live) handler = new GromoreMethodChannelHandler(uniqueKey, forward);
       },
-      (error: unknown) => console.warn(`[GromoreFeedView] ${uniqueKey} not created`, error),
+      (error: unknown) => logger.warn(`[GromoreFeedView] ${uniqueKey} not created`, error),
     );
     return () => {
       live = false;
       handler?.dispose();
       disposePlatformView(id).catch((error: unknown) =>
-        console.warn(`[GromoreFeedView] ${uniqueKey} not disposed`, error),
+        logger.warn(`[GromoreFeedView] ${uniqueKey} not disposed`, error),
       );
     };
   }, [adUUID, width, viewId]);

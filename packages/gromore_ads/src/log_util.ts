@@ -1,3 +1,6 @@
+import { createLogger } from 'platform/log';
+
+const hostLog = createLogger('GroMore');
 const frame = '═';
 const side = frame.repeat(9);
 const pieceLength = 800;
@@ -19,15 +22,15 @@ export const LogUtil = {
 
   /** Writes one framed entry: start line, empty line, the text (in pieces), empty line, end line. */
   d(text: string): void {
-    console.log(`${side}${LogUtil.title}${side}`);
-    console.log('');
+    hostLog.info(`${side}${LogUtil.title}${side}`);
+    hostLog.info('');
     LogUtil.segmentationLog(text);
-    console.log('');
-    console.log(`${side}${frame.repeat(3)}${side}`);
+    hostLog.info('');
+    hostLog.info(`${side}${frame.repeat(3)}${side}`);
   },
 
   /** Writes the text whole, or in consecutive pieces of 800 characters. */
   segmentationLog(text: string): void {
-    for (const piece of logPieces(text)) console.log(piece);
+    for (const piece of logPieces(text)) hostLog.info(piece);
   },
 };

@@ -15,4 +15,4 @@ export type {
   ExplanationBarHandle,
   ShowExplanationBar,
 } from './explanation_bar.tsx';
-export { permissionChannelName, permissionMethods } from './permission_channel.ts';
+export { permissionChannel, permissionChannelName } from './permission_channel.ts';

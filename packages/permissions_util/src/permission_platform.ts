@@ -1,7 +1,12 @@
-import { MethodChannel } from 'platform/channels';
+import { MethodChannel, type MethodsOf, type StandardValue } from 'platform/channels';
 import { Permission, isPermissionStatus } from './permission.ts';
 import type { PermissionStatus, ServiceStatus } from './permission.ts';
-import { permissionChannelName, permissionMethods } from './permission_channel.ts';
+import { permissionChannel, permissionChannelName } from './permission_channel.ts';
+
+type Methods = MethodsOf<typeof permissionChannel>;
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('permission_platform');
 
 /** The platform's runtime permissions. */
 export interface PermissionPlatform {
@@ -24,22 +29,28 @@ function statusReply(value: unknown, what: string): PermissionStatus {
 export function createHostPermissionPlatform(
   channel: MethodChannel = new MethodChannel(permissionChannelName),
 ): PermissionPlatform {
-  const call = async (method: string, permission: Permission): Promise<PermissionStatus> =>
+  // Calls checked against the channel's contract; replies are checked as they come back.
+  const invoke = <K extends keyof Methods>(
+    method: K,
+    args: Methods[K]['args'],
+  ): Promise<StandardValue> => channel.invokeMethod(method, args);
+  const call = async (
+    method: 'checkPermissionStatus' | 'requestPermission',
+    permission: Permission,
+  ): Promise<PermissionStatus> =>
     statusReply(
-      await channel.invokeMethod(method, { permission: permission.name }),
+      await invoke(method, { permission: permission.name }),
       `${method}(${permission.name})`,
     );
   return {
-    status: (p) => call(permissionMethods.checkPermissionStatus, p),
-    request: (p) => call(permissionMethods.requestPermission, p),
+    status: (p) => call('checkPermissionStatus', p),
+    request: (p) => call('requestPermission', p),
     async serviceStatus(p) {
-      const reply = await channel.invokeMethod(permissionMethods.checkServiceStatus, {
-        permission: p.name,
-      });
+      const reply = await invoke('checkServiceStatus', { permission: p.name });
       return reply === 'enabled' || reply === 'disabled' ? reply : 'notApplicable';
     },
     async openAppSettings() {
-      return (await channel.invokeMethod(permissionMethods.openAppSettings, null)) === true;
+      return (await invoke('openAppSettings', null)) === true;
     },
   } satisfies PermissionPlatform;
 }
@@ -79,7 +90,7 @@ export function createBrowserPermissionPlatform(
         for (const track of stream.getTracks()) track.stop();
         return 'granted';
       } catch (error) {
-        console.warn('[permissions] the camera request failed', error);
+        logger.warn('[permissions] the camera request failed', error);
         return cameraStatusOf(await cameraPermissionState());
       }
     },

@@ -6,6 +6,9 @@ import { createBrowserPermissionPlatform } from './permission_platform.ts';
 import type { PermissionPlatform } from './permission_platform.ts';
 import { showExplanationBar } from './explanation_bar.tsx';
 import type { ShowExplanationBar } from './explanation_bar.tsx';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('permissions_util');
 
 export interface PermissionRequest {
   /** Told whether the permission is granted. */
@@ -51,7 +54,7 @@ export const PermissionsUtil = {
       await PermissionsUtil.services.preferences.setBool(firstRequestKey(permission), false);
       return true;
     } catch (error) {
-      console.warn(`[permissions] could not record the request of ${permission.name}`, error);
+      logger.warn(`[permissions] could not record the request of ${permission.name}`, error);
       return false;
     }
   },
@@ -85,7 +88,7 @@ export const PermissionsUtil = {
         granted = false;
       }
     } catch (error) {
-      console.warn(`[permissions] asking for ${permission.name} failed`, error);
+      logger.warn(`[permissions] asking for ${permission.name} failed`, error);
       granted = false;
     }
     onResult(granted);

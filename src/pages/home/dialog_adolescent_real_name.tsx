@@ -1,11 +1,14 @@
 // The minors' real-name dialog: a name and an identity number, saved before homework grading.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Get } from 'platform/get';
+import { Get, useRouteHandle } from 'platform/get';
 import { sp, w } from 'platform/screen';
 import { BrickKit, EdgeInsets, UIImage, UISolidButton } from '../../brick/index.ts';
 import { colorToCss, kAppColor, kAppTextColor, kAppThemeColor } from '../../style/app_color.ts';
 import { MyToast } from '../../widgets/my_toast.ts';
 import { filterIdCardInput } from './id_card.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('dialog_adolescent_real_name');
 
 export interface DialogAdolescentRealNameProps {
   readonly onSubmit: (name: string, idCard: string) => void | Promise<void>;
@@ -50,6 +53,7 @@ function FieldRow({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function DialogAdolescentRealName({ onSubmit }: DialogAdolescentRealNameProps) {
+  const own = useRouteHandle();
   const [name, setName] = useState('');
   const [idCard, setIdCard] = useState('');
 
@@ -65,7 +69,7 @@ export function DialogAdolescentRealName({ onSubmit }: DialogAdolescentRealNameP
       return;
     }
     void Promise.resolve(onSubmit(typedName, idCard)).catch((error: unknown) => {
-      console.log(`[home] real-name submission failed: ${String(error)}`);
+      logger.info(`[home] real-name submission failed: ${String(error)}`);
     });
   };
 
@@ -90,7 +94,7 @@ export function DialogAdolescentRealName({ onSubmit }: DialogAdolescentRealNameP
           imageColor={white}
           onTap={() => {
             hideKeyboard();
-            Get.back();
+            own.close();
           }}
         />
       </div>
@@ -164,7 +168,7 @@ export function DialogAdolescentRealName({ onSubmit }: DialogAdolescentRealNameP
 export function openAdolescentRealNameDialog(
   onSubmit: (name: string, idCard: string) => Promise<void>,
 ): void {
-  void Get.dialog(<DialogAdolescentRealName onSubmit={onSubmit} />, {
+  Get.dialog(<DialogAdolescentRealName onSubmit={onSubmit} />, {
     barrierDismissible: false,
   });
 }

@@ -10,10 +10,13 @@ import { NaviModel } from '../../model/navi_model.ts';
 import { ApiService } from '../../net/api_service.ts';
 import { UserRole } from '../../utils/ad_util.ts';
 import { MyToast } from '../../widgets/my_toast.ts';
-import type { CameraDescription } from './available_cameras.ts';
+import type { CameraDescription } from 'platform/camera';
 import { isIdCardAdult, isIdCardWellFormed } from './id_card.ts';
 import { CameraType, homeServices } from './home_services.ts';
 import { TabController } from './tab_controller.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('home_logic');
 
 export const homeFileListId = 'homeFileList';
 export const homeSelectDropId = 'homeSelectDrop';
@@ -30,7 +33,7 @@ export type RealNameDialogOpener = (
 ) => void;
 
 let realNameDialogOpener: RealNameDialogOpener = () => {
-  console.log('[home] real-name dialog is not available');
+  logger.info('[home] real-name dialog is not available');
 };
 
 export function setRealNameDialogOpener(opener: RealNameDialogOpener): void {
@@ -76,7 +79,7 @@ export class PLHomeLogic extends AdBaseController {
     try {
       all = await dao.queryHistory();
     } catch (error) {
-      console.log(`[home] file history reload failed: ${String(error)}`);
+      logger.info(`[home] file history reload failed: ${String(error)}`);
       return;
     }
     const byKind = new Map<FileType, FileBean[]>();
@@ -125,7 +128,7 @@ export class PLHomeLogic extends AdBaseController {
             MyToast.show(noBackCameraText);
             return;
           }
-          console.log(`[home] open /scanPage camera=${back.lensDirection}`);
+          logger.info(`[home] open /scanPage camera=${back.lensDirection}`);
           void Get.toNamed('/scanPage', { arguments: { camera: back } });
         });
     }
@@ -133,7 +136,7 @@ export class PLHomeLogic extends AdBaseController {
 
   onDropDownSelect(value: string): void {
     this.modeValue = value;
-    console.log(`[home] mode ${value}`);
+    logger.info(`[home] mode ${value}`);
   }
 
   doClickFileItem(bean: FileBean): void {
@@ -212,7 +215,7 @@ export class PLHomeLogic extends AdBaseController {
       MyToast.show(noCameraText);
       return;
     }
-    console.log(`[home] open /cameraPage type=${type} camera=${camera.lensDirection}`);
+    logger.info(`[home] open /cameraPage type=${type.toString()} camera=${camera.lensDirection}`);
     void Get.toNamed('/cameraPage', { arguments: { camera, type } });
   }
 
@@ -231,7 +234,7 @@ export class PLHomeLogic extends AdBaseController {
     try {
       await granted;
     } catch (error) {
-      console.log(`[home] capture mode failed: ${String(error)}`);
+      logger.info(`[home] capture mode failed: ${String(error)}`);
     }
   }
 }

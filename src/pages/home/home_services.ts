@@ -7,18 +7,17 @@ import { GlobalConfig } from '../../config/global_config.ts';
 import { DBUtils, type FileBeanDao } from '../../db_manager/index.ts';
 import { AdUtil, UserRole } from '../../utils/ad_util.ts';
 import { UserUtil } from '../../utils/user_util.ts';
-import { browserCameras, type CameraDescription } from './available_cameras.ts';
+import { camera, type CameraDescription } from 'platform/camera';
+import { createLogger } from 'platform/log';
+import { openFile } from 'platform/open_file';
+
+const logger = createLogger('home_services');
 
 /** The history read of the file store. */
 export type HomeFileBeanDao = Pick<FileBeanDao, 'queryHistory'>;
 
 /** The capture modes handed to the capture page. */
-export const CameraType = {
-  homeworkEvaluation: 'homeworkEvaluation',
-  paperRestore: 'paperRestore',
-  cameraRecognition: 'cameraRecognition',
-} as const;
-export type CameraType = (typeof CameraType)[keyof typeof CameraType];
+export { CameraType } from '../camera/camera_type.ts';
 
 export interface HomeServices {
   /** The open file store's data-access object; undefined until the store is open. */
@@ -59,7 +58,7 @@ function openFileBeanDao(): HomeFileBeanDao | undefined {
 
 const defaults: HomeServices = {
   fileBeanDao: openFileBeanDao,
-  availableCameras: browserCameras,
+  availableCameras: () => camera.availableCameras(),
   cameraPermission: cameraEntry,
   reqPermission: (onResult, onDenied, model) =>
     PermissionsUtil.reqPermission({ onResult, onDenied, model }),
@@ -67,8 +66,12 @@ const defaults: HomeServices = {
   onLogin: () => UserUtil.onLogin(),
   variableChannel: () => appValues.variableChannel,
   userRole: () => AdUtil.instance.role,
-  // No host opens a file in another app yet; the path stays out of the log.
-  openFile: (path) => console.log(`[home] open in another app: ${path.length} chars`),
+  // Its result is not read: when no app can open the file, nothing is shown.
+  openFile: (path) => {
+    void openFile(path).then((result) => {
+      if (!result.opened) logger.info(`[home] not opened in another app: ${result.message}`);
+    });
+  },
 };
 
 let current: HomeServices = defaults;

@@ -4,7 +4,7 @@ import { Permission, PermissionModel } from 'permissions_util';
 import { createMemorySqlite, type SqliteDatabase } from 'platform/sqlite';
 import { AppDatabase, FileBean, type FileType } from '../../db_manager/index.ts';
 import { UserRole } from '../../utils/ad_util.ts';
-import type { CameraDescription } from './available_cameras.ts';
+import type { CameraDescription } from 'platform/camera';
 import type { HomeFileBeanDao, HomeServices } from './home_services.ts';
 
 export interface SeedRow {

@@ -12,9 +12,14 @@ import { UserRole } from '../../utils/ad_util.ts';
 import { PLHomeLogic } from './home_logic.ts';
 import { setHomeFeedSlotView } from './home_feed_slot.tsx';
 import { FileBean, FileType } from '../../db_manager/index.ts';
-import { resetHomeServices, setHomeServices, type HomeFileBeanDao } from './home_services.ts';
+import {
+  CameraType,
+  resetHomeServices,
+  setHomeServices,
+  type HomeFileBeanDao,
+} from './home_services.ts';
 import { scriptedDevice, type ScriptedDevice } from './home_test_support.ts';
-import { PLHomePage } from './home_view.tsx';
+import { buildPLHomePage } from './home_view.tsx';
 import { recoginitionHintRoute } from './recoginition_hint_view.tsx';
 
 /** The history read over an array: NULL names never match, oldest first. */
@@ -55,7 +60,7 @@ async function writePng(path: string): Promise<void> {
 
 const routes = ['/cameraPage', '/scanPage', '/choosePage', '/pdfViewPage', '/picViewPage'];
 const pages: GetPage[] = [
-  { name: '/main', page: () => <PLHomePage /> },
+  { name: '/main', page: buildPLHomePage },
   recoginitionHintRoute,
   ...routes.map((name) => ({ name, page: () => <div data-testid="opened">{name}</div> })),
 ];
@@ -255,17 +260,37 @@ describe('controls', () => {
     ]);
     await page.screenshot({ path: '__screenshots__/home_drop_down.png' });
 
+    // The menu is a popup entry above the page, 16 right and 32 down of the selector.
+    expect(Get.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    const at = selector.element().getBoundingClientRect();
+    const menu = page.getByTestId('drop-menu-popup').element().getBoundingClientRect();
+    expect([menu.left - at.left, menu.top - at.top]).toEqual([16, 32]);
+
     // Closing without a choice keeps label and value; the arrow turns back.
-    await page.getByTestId('drop-menu-barrier').click({ position: { x: 5, y: 700 } });
+    await page.getByRole('dialog').click({ position: { x: 5, y: 700 } });
     await expect
       .element(page.getByTestId('drop-menu-arrow'))
       .toHaveAttribute('data-expanded', 'false');
     expect(logic.modeValue).toBe('1');
+    expect(Get.stack).toHaveLength(1);
+
+    // The back key closes it the same way.
+    await selector.click();
+    await expect.element(page.getByRole('menu')).toBeVisible();
+    expect(Get.handleBackKey()).toBe(true);
+    await expect
+      .element(page.getByTestId('drop-menu-arrow'))
+      .toHaveAttribute('data-expanded', 'false');
+    expect(page.getByRole('menu').query()).toBeNull();
 
     await selector.click();
     await page.getByRole('menuitem', { name: '证件扫描' }).click();
     await expect.element(selector).toHaveTextContent('证件扫描');
     expect(logic.modeValue).toBe('4');
+    await expect
+      .element(page.getByTestId('drop-menu-arrow'))
+      .toHaveAttribute('data-expanded', 'false');
+    expect(Get.stack).toHaveLength(1);
     // The same choice again still reports it.
     const chosen = vi.spyOn(logic, 'onDropDownSelect');
     await selector.click();
@@ -288,7 +313,7 @@ describe('controls', () => {
     await page.getByText('立即拍摄').click();
     await expect.element(page.getByTestId('opened')).toHaveTextContent('/cameraPage');
     expect(Get.stack.map((e) => e.name)).toEqual(['/main', '/cameraPage']);
-    expect(Get.arguments?.['type']).toBe('cameraRecognition');
+    expect(Get.arguments?.['type']).toBe(CameraType.cameraRecognition);
   });
 
   test('the hint page on a device without a camera closes and opens nothing', async () => {

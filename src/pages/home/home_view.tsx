@@ -1,6 +1,13 @@
 // The home tab: the camera button with the mode selector, the conversion entries and the file
 // history in six tabs, its rows with feed-ad slots between them.
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { formatDate } from 'platform/device';
 import { files } from 'platform/files';
 import { Get, GetBuilder } from 'platform/get';
@@ -438,8 +445,12 @@ function HistorySection({ logic, scroller }: { logic: PLHomeLogic; scroller: HTM
   );
 }
 
-export function PLHomePage() {
-  const [logic] = useState(() => Get.put(new PLHomeLogic()));
+/** The home tab's builder: registers the tab's controller (kept when already registered). */
+export function buildPLHomePage(): ReactElement {
+  return <PLHomePage logic={Get.put(new PLHomeLogic())} />;
+}
+
+export function PLHomePage({ logic }: { readonly logic: PLHomeLogic }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div

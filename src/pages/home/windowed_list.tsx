@@ -35,28 +35,71 @@ interface Range {
   readonly to: number;
 }
 
+/** Measures the mounted entries into one layout; tells its listener when a size changed. */
+class EntrySizes {
+  private readonly observer: ResizeObserver;
+  private listener: (() => void) | undefined;
+  private missed = false;
+
+  constructor(layout: ListLayout) {
+    this.observer = new ResizeObserver((records) => {
+      let changed = false;
+      for (const record of records) {
+        const index = Number((record.target as HTMLElement).dataset['index']);
+        const size = record.borderBoxSize[0]?.blockSize ?? record.contentRect.height;
+        if (layout.setSize(index, size)) changed = true;
+      }
+      if (!changed) return;
+      layout.refresh();
+      if (this.listener) this.listener();
+      else this.missed = true;
+    });
+  }
+
+  observe(el: Element): void {
+    this.observer.observe(el);
+  }
+
+  unobserve(el: Element): void {
+    this.observer.unobserve(el);
+  }
+
+  /** Sets the listener (a change made before it is told at once); returns its removal. */
+  listen(listener: () => void): () => void {
+    this.listener = listener;
+    if (this.missed) {
+      this.missed = false;
+      listener();
+    }
+    return () => {
+      if (this.listener === listener) this.listener = undefined;
+    };
+  }
+
+  disconnect(): void {
+    this.observer.disconnect();
+  }
+}
+
 /** One mounted entry; it is observed once, while mounted (and again for a new layout). */
 const Entry = memo(function Entry({
   index,
   top,
-  observer,
-  generation,
-  children,
+  sizes,
+  renderItem,
 }: {
   index: number;
   top: number;
-  observer: ResizeObserver;
-  generation: number;
-  children: ReactNode;
+  sizes: EntrySizes;
+  renderItem: (index: number) => ReactNode;
 }) {
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
       if (el === null) return;
-      void generation;
-      observer.observe(el);
-      return () => observer.unobserve(el);
+      sizes.observe(el);
+      return () => sizes.unobserve(el);
     },
-    [observer, generation],
+    [sizes],
   );
   return (
     <div
@@ -64,7 +107,7 @@ const Entry = memo(function Entry({
       data-index={index}
       style={{ position: 'absolute', left: 0, right: 0, top, contain: 'layout' }}
     >
-      {children}
+      {renderItem(index)}
     </div>
   );
 });
@@ -83,17 +126,9 @@ export function WindowedList({
     void itemKey;
     return new ListLayout(count, estimateSize);
   }, [count, itemKey, estimateSize]);
-  const generation = useRef(0);
-  const shownLayout = useRef(layout);
-  if (shownLayout.current !== layout) {
-    shownLayout.current = layout;
-    generation.current += 1;
-  }
   const [, relayout] = useReducer((n: number) => n + 1, 0);
   const [range, setRange] = useState<Range>({ from: 0, to: 0 });
-  const slots = useRef(64);
-  const shownRange = useRef(range);
-  shownRange.current = range;
+  const [slots, setSlots] = useState(64);
   // Where the list starts inside the scrolled content; read again only after a resize.
   const listTop = useRef<number | undefined>(undefined);
 
@@ -110,18 +145,18 @@ export function WindowedList({
   // The entries that reach into the visible part and the overscan; a new range only re-renders.
   const update = useCallback(() => {
     if (scrollParent === null) return;
-    const current = shownLayout.current;
     const top = scrollParent.scrollTop - readListTop();
     const bottom = top + scrollParent.clientHeight;
     // Entries mount in batches: a new range only once the visible part nears a mounted edge.
     const margin = overscan / 4;
-    const needed = current.range(top - margin, bottom + margin);
-    const shown = shownRange.current;
-    const covered = needed.from >= shown.from && needed.to <= shown.to;
-    if (covered && shown.to <= current.count) return;
-    const next = current.range(top - overscan, bottom + overscan);
-    if (next.from !== shown.from || next.to !== shown.to) setRange(next);
-  }, [scrollParent, readListTop, overscan]);
+    const needed = layout.range(top - margin, bottom + margin);
+    setRange((shown) => {
+      const covered = needed.from >= shown.from && needed.to <= shown.to;
+      if (covered && shown.to <= layout.count) return shown;
+      const next = layout.range(top - overscan, bottom + overscan);
+      return next.from === shown.from && next.to === shown.to ? shown : next;
+    });
+  }, [scrollParent, readListTop, overscan, layout]);
 
   useLayoutEffect(() => {
     if (scrollParent === null) return;
@@ -139,57 +174,39 @@ export function WindowedList({
   }, [scrollParent, update]);
 
   // A new layout (new entries) needs its own range at once.
-  useLayoutEffect(() => update(), [layout, update]);
+  useLayoutEffect(() => update(), [update]);
 
-  // Measures entries as they mount; a changed size moves only the entries after it.
-  const observer = useMemo(
+  // Measures entries as they mount; a changed size moves only the entries after it. A new
+  // layout has sizes of its own, so the mounted entries are measured into it again.
+  const sizes = useMemo(() => new EntrySizes(layout), [layout]);
+  useLayoutEffect(
     () =>
-      new ResizeObserver((records) => {
-        const current = shownLayout.current;
-        let changed = false;
-        for (const record of records) {
-          const index = Number((record.target as HTMLElement).dataset['index']);
-          const size = record.borderBoxSize[0]?.blockSize ?? record.contentRect.height;
-          if (current.setSize(index, size)) changed = true;
-        }
-        if (!changed) return;
-        current.refresh();
+      sizes.listen(() => {
         relayout();
         update();
       }),
-    [update],
+    [sizes, update],
   );
-  useEffect(() => () => observer.disconnect(), [observer]);
+  useEffect(() => () => sizes.disconnect(), [sizes]);
 
-  // Entries already built keep their element, so a new range renders only the new entries.
-  const built = useMemo(() => {
-    void layout;
-    void renderItem;
-    return new Map<number, ReactNode>();
-  }, [renderItem, layout]);
-  const entries: ReactNode[] = [];
   const to = Math.min(range.to, count);
   const from = Math.min(range.from, to);
   // Entries are recycled: an entry that leaves the range hands its place in the page to one
-  // that enters it, so the page updates a few nodes in place of building new ones.
-  while (slots.current < to - from) slots.current *= 2;
-  for (const index of built.keys()) if (index < from || index >= to) built.delete(index);
+  // that enters it, so the page updates a few nodes in place of building new ones. The number
+  // of places only grows.
+  let places = slots;
+  while (places < to - from) places *= 2;
+  if (places !== slots) setSlots(places);
+  const entries: ReactNode[] = [];
   for (let i = from; i < to; i += 1) {
-    let element = built.get(i);
-    if (element === undefined) {
-      element = renderItem(i);
-      built.set(i, element);
-    }
     entries.push(
       <Entry
-        key={i % slots.current}
+        key={i % places}
         index={i}
         top={layout.offset(i)}
-        observer={observer}
-        generation={generation.current}
-      >
-        {element}
-      </Entry>,
+        sizes={sizes}
+        renderItem={renderItem}
+      />,
     );
   }
 

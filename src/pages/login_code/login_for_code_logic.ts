@@ -5,6 +5,9 @@ import { BaseController } from '../../common/base_controller.ts';
 import { ApiService } from '../../net/api_service.ts';
 import { UserUtil, loginForCodeRoute } from '../../utils/user_util.ts';
 import { TextEditingController } from './text_editing_controller.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('login_for_code_logic');
 
 export const idCountDownTime = 'countDownTime';
 export const idAgree = 'agree';
@@ -127,7 +130,7 @@ export class PLLoginForCodeLogic extends BaseController {
       return;
     }
     UserUtil.onLoginWechat(() => this.closeWithSuccess()).catch((error: unknown) => {
-      console.log('[LoginForCode] the WeChat login failed', error);
+      logger.info('[LoginForCode] the WeChat login failed', error);
     });
   }
 

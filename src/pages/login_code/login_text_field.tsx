@@ -26,7 +26,7 @@ export function LoginTextField({ controller, hintText, maxLength, testId }: Logi
       placeholder={hintText}
       value={value}
       onChange={(event) => {
-        controller.text = digitsInput(controller.text, event.target.value, maxLength);
+        controller.setText(digitsInput(controller.text, event.target.value, maxLength));
         // A refused edit leaves the field showing the old text.
         event.target.value = controller.text;
       }}

@@ -16,6 +16,11 @@ export class TextEditingController {
     for (const listener of [...this.#listeners]) listener();
   }
 
+  /** The same as setting `text`: for views, which change state only through calls. */
+  setText(value: string): void {
+    this.text = value;
+  }
+
   addListener(listener: Listener): () => void {
     this.#listeners.add(listener);
     return () => {

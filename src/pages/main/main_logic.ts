@@ -1,3 +1,4 @@
+import { kMainLogicTypeName } from './main_logic_name.ts';
 import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
 import { skip } from 'rxjs';
@@ -17,8 +18,10 @@ import { onGetObject } from '../../utils/get_object.ts';
 import { UserUtil } from '../../utils/user_util.ts';
 import { PLHomeLogic } from '../home/home_logic.ts';
 import { BottomBarType, buildBottomList, type BottomBarModel } from './bottom_bar_type.ts';
-
+import { createLogger } from 'platform/log';
 import { keyPrivacyAccept, mainRoute, privacyPermissionLines } from './main_keys.ts';
+
+const logger = createLogger('main_logic');
 
 export { keyPrivacyAccept, mainRoute, privacyPermissionLines };
 export const idPage = 'page';
@@ -49,7 +52,7 @@ function once(action: OnNext): () => void {
 }
 
 function warn(what: string): (error: unknown) => void {
-  return (error) => console.warn(`[PLMainLogic] ${what} failed`, error);
+  return (error) => logger.warn(`[PLMainLogic] ${what} failed`, error);
 }
 
 /**
@@ -57,7 +60,7 @@ function warn(what: string): (error: unknown) => void {
  * feed-ad flag, the current tab; it runs the start-up chain and the interstitials of the tabs.
  */
 export class PLMainLogic extends AdBaseController {
-  static override readonly typeName: string = 'PLMainLogic';
+  static override readonly typeName: string = kMainLogicTypeName;
 
   /** How long the chain waits for an interstitial's close before it moves on. */
   static interstitialWaitMs = 6000;
@@ -68,6 +71,8 @@ export class PLMainLogic extends AdBaseController {
   currentIndex = 0;
   readonly pageController = new PageController(0);
   centerInfo: RespCenterInfo | undefined = undefined;
+  /** Called as a tab is about to show, before the page updates (the view builds its page). */
+  onTabShown: ((index: number) => void) | undefined = undefined;
 
   private lifecycle: Subscription | undefined;
   private chainTimer: ReturnType<typeof setTimeout> | undefined;
@@ -118,7 +123,7 @@ export class PLMainLogic extends AdBaseController {
   /** The start-up chain: an interstitial, the privacy check, another interstitial. */
   initTaskChain(): Promise<void> {
     const queue = new TaskAsyncQueue();
-    queue.onAllDone = () => console.log('All tasks completed');
+    queue.onAllDone = () => logger.info('All tasks completed');
     void queue.addTask(this.taskInterstitial);
     void queue.addTask(this.taskPrivacy);
     void queue.addTask(this.taskInterstitial);
@@ -130,7 +135,7 @@ export class PLMainLogic extends AdBaseController {
     const next = once(onNext);
     const timer = setTimeout(() => {
       this.waitTimers.delete(timer);
-      console.warn('[PLMainLogic] no interstitial close came; the chain moves on');
+      logger.warn('[PLMainLogic] no interstitial close came; the chain moves on');
       next();
     }, PLMainLogic.interstitialWaitMs);
     this.waitTimers.add(timer);
@@ -189,7 +194,7 @@ export class PLMainLogic extends AdBaseController {
     }
     const config = GlobalConfig.config;
     const blue = kAppColor('#FF2498FF');
-    void Get.dialog(
+    Get.dialog(
       createElement(PrivacyDialog8, {
         appName: GlobalConfig.packageInfo.appName,
         agreeStartColor: blue,
@@ -220,6 +225,7 @@ export class PLMainLogic extends AdBaseController {
   async checkInterstitial(): Promise<void> {
     const index = this.currentIndex;
     if (this.tabVisited[index] === true) {
+      logger.debug(`[main] tab ${index} visited before: no interstitial`);
       await this.checkPrivacy();
       return;
     }
@@ -238,6 +244,7 @@ export class PLMainLogic extends AdBaseController {
   async switchTab(index: number): Promise<void> {
     this.currentIndex = index;
     this.pageController.jumpToPage(index);
+    this.onTabShown?.(index);
     this.checkInterstitial().catch(warn('the tab interstitial'));
     this.update([idPage, idBottomBar]);
     switch (this.bottomList[index]?.bottomBarType) {

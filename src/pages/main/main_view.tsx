@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Get, GetBuilder } from 'platform/get';
 import { hostSystem } from 'platform/device';
 import { sp, w } from 'platform/screen';
@@ -9,27 +9,14 @@ import { DoubleTapBackExitApp } from './double_tap_back_exit_app.tsx';
 import { KeepAliveWidget } from './keep_alive_widget.tsx';
 import { PLMainLogic, idBottomBar, idPage } from './main_logic.ts';
 import { mainTabBuilders } from './main_tabs.tsx';
+import { TabPages } from './tab_pages.ts';
 
 /** How long after a refused back press a second one leaves the app. */
 export const exitBackDurationMs = 2500;
 
 const pageBackground = kAppColor('#FFF8F8F8');
 
-/** The tab pages, each built at its first showing: building one registers its controller. */
-function useTabPages(logic: PLMainLogic): (index: number, shown: boolean) => ReactElement | null {
-  const [pages] = useState(() => new Map<number, ReactElement | null>());
-  return (index, shown) => {
-    if (!pages.has(index)) {
-      if (!shown) return null;
-      const entry = logic.bottomList[index];
-      pages.set(index, entry === undefined ? null : mainTabBuilders[entry.bottomBarType]());
-    }
-    return pages.get(index) ?? null;
-  };
-}
-
-function TabPageView({ logic }: { logic: PLMainLogic }) {
-  const pageAt = useTabPages(logic);
+function TabPageView({ logic, pages }: { logic: PLMainLogic; pages: TabPages }) {
   return (
     <GetBuilder
       controller={logic}
@@ -52,7 +39,7 @@ function TabPageView({ logic }: { logic: PLMainLogic }) {
                   flexDirection: 'column',
                 }}
               >
-                <KeepAliveWidget>{pageAt(index, shown)}</KeepAliveWidget>
+                <KeepAliveWidget>{pages.at(index)}</KeepAliveWidget>
               </div>
             );
           })}
@@ -88,7 +75,7 @@ function MainBottomBar({ logic }: { logic: PLMainLogic }) {
 }
 
 /** The main frame: the three tabs over the bottom bar; a second back press leaves the app. */
-export function PLMainPage({ logic }: { logic: PLMainLogic }) {
+export function PLMainPage({ logic, pages }: { logic: PLMainLogic; pages: TabPages }) {
   useEffect(() => {
     void hostSystem.setStatusBarStyle('dark');
   }, []);
@@ -104,7 +91,7 @@ export function PLMainPage({ logic }: { logic: PLMainLogic }) {
           background: colorToCss(pageBackground),
         }}
       >
-        <TabPageView logic={logic} />
+        <TabPageView logic={logic} pages={pages} />
         <MainBottomBar logic={logic} />
       </div>
     </DoubleTapBackExitApp>
@@ -113,5 +100,13 @@ export function PLMainPage({ logic }: { logic: PLMainLogic }) {
 
 /** The route's builder: the main frame's controller is registered for the whole run. */
 export function buildMainPage(): ReactElement {
-  return <PLMainPage logic={Get.put(new PLMainLogic(), { permanent: true })} />;
+  const logic = Get.put(new PLMainLogic(), { permanent: true });
+  const pages = new TabPages(
+    logic.bottomList.map((entry) => mainTabBuilders[entry.bottomBarType]),
+    Get.buildLaterHere(),
+  );
+  // The tab shown first is built with the route; the others at their first visit.
+  pages.build(logic.pageController.page);
+  logic.onTabShown = (index) => pages.build(index);
+  return <PLMainPage logic={logic} pages={pages} />;
 }

@@ -3,6 +3,9 @@ import { Rx } from 'platform/get';
 import { getPackageInfo } from 'platform/device';
 import { AdBaseController } from '../../common/ad_base_controller.ts';
 import { mineServices } from './mine_services.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('about_us_logic');
 
 export class PLAboutUsLogic extends AdBaseController {
   static override readonly typeName: string = 'PLAboutUsLogic';
@@ -13,7 +16,7 @@ export class PLAboutUsLogic extends AdBaseController {
   override onReady(): void | Promise<void> {
     const base = super.onReady();
     void this.doGetAppVersion().catch((error: unknown) => {
-      console.log(`package information failed: ${String(error)}`);
+      logger.info(`package information failed: ${String(error)}`);
     });
     return base;
   }

@@ -6,6 +6,9 @@ import { AdBaseController } from '../../common/ad_base_controller.ts';
 import { retryGuestLogin } from './guest_session.ts';
 import { mineServices } from './mine_services.ts';
 import { TextEditingController } from '../../widgets/text_editing_controller.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('feedback_logic');
 
 export interface FeedbackType {
   readonly no: number;
@@ -48,7 +51,7 @@ export class PLFeedbackLogic extends AdBaseController {
 
   onChangeDropdownTests(type: FeedbackType): void {
     this.selectedType = type;
-    console.log(type.keyword);
+    logger.info(type.keyword);
     this.update(['selectDrop']);
   }
 

@@ -124,7 +124,7 @@ function ContentField({ controller }: { controller: TextEditingController }) {
         maxLength={feedbackContentLimit}
         placeholder="请描述您遇到的问题，信息越详细，越有利于解决哦"
         value={text}
-        onChange={(event) => (controller.text = event.target.value)}
+        onChange={(event) => controller.setText(event.target.value)}
         style={fieldStyle()}
       />
       <UIText
@@ -144,7 +144,7 @@ function ContactField({ controller }: { controller: TextEditingController }) {
       maxLength={feedbackContactLimit}
       placeholder="请填写您的手机号或邮箱"
       value={text}
-      onChange={(event) => (controller.text = event.target.value)}
+      onChange={(event) => controller.setText(event.target.value)}
       style={{ ...fieldStyle(), height: h(24) }}
     />
   );

@@ -1,6 +1,6 @@
 // The customer-service dialog: the QQ number with a button that copies it. A tap outside the
 // card or the back key closes it; taps on the card itself do nothing.
-import { Get } from 'platform/get';
+import { Get, useRouteHandle } from 'platform/get';
 import { h, sp, w } from 'platform/screen';
 import {
   EdgeInsets,
@@ -17,6 +17,7 @@ import { MyToast } from '../../widgets/my_toast.ts';
 import { customerServiceNumber, mineServices } from './mine_services.ts';
 
 function KeFuCard() {
+  const own = useRouteHandle();
   const number = customerServiceNumber();
   return (
     <UIStack testId="kefu-dialog" onTap={() => {}}>
@@ -51,7 +52,7 @@ function KeFuCard() {
             onTap={() => {
               mineServices().copyText(number);
               MyToast.show('已复制到剪切板');
-              Get.back();
+              own.close();
             }}
           />
         </UIColumn>
@@ -62,7 +63,7 @@ function KeFuCard() {
           width={w(20)}
           height={w(20)}
           assetName="icon_dialog_close.png"
-          onTap={() => Get.back()}
+          onTap={() => own.close()}
         />
       </Positioned>
     </UIStack>
@@ -71,5 +72,5 @@ function KeFuCard() {
 
 /** `DialogUtil.showKeFuDialog`. */
 export function showKeFuDialog(): void {
-  void Get.dialog(<KeFuCard />, { barrierColor: 'rgba(0, 0, 0, 0.54)', barrierDismissible: true });
+  Get.dialog(<KeFuCard />, { barrierColor: 'rgba(0, 0, 0, 0.54)', barrierDismissible: true });
 }

@@ -1,7 +1,11 @@
 // The main frame's controller (`PLMainLogic`) as the personal pages see it, found by its
 // registry name so these pages do not import the main frame.
-import { Get } from 'platform/get';
+import { Get, type GetxController } from 'platform/get';
+import { kMainLogicTypeName } from '../main/main_logic_name.ts';
 import type { RespCenterInfo } from '../../generated_code/models/index.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('main_frame');
 
 /** What the personal pages use of the main frame's controller (`PLMainLogic`). */
 export interface MainControllerView {
@@ -19,17 +23,17 @@ export interface MainControllerView {
  * main frame; nothing (and a console line) when none is registered.
  */
 export function mainController(): MainControllerView | null {
-  const type = { typeName: 'PLMainLogic', name: 'PLMainLogic', prototype: undefined as never };
-  if (!Get.isRegistered(type)) {
-    console.log('unregister PLMainLogic');
+  const main = Get.findByTypeName<GetxController & MainControllerView>(kMainLogicTypeName);
+  if (!main) {
+    logger.info('unregister PLMainLogic');
     return null;
   }
-  return Get.find(type);
+  return main;
 }
 
 /** Starts the main controller's feed-ad check without waiting; a failure only logs. */
 export function checkFeedAd(main: MainControllerView | null): void {
   void main?.onCheckShowFeedAd?.().catch((error: unknown) => {
-    console.log(`feed-ad check failed: ${String(error)}`);
+    logger.info(`feed-ad check failed: ${String(error)}`);
   });
 }

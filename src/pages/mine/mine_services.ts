@@ -8,6 +8,9 @@ import { appValues } from '../../common/app_values.ts';
 import { GlobalConfig } from '../../config/global_config.ts';
 import { setData } from '../../utils/clipboard_extension.ts';
 import { DialogUtil, type ConfirmDialogOptions } from '../../widgets/dialog_util.tsx';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('mine_services');
 
 export type { ConfirmDialogOptions };
 
@@ -31,7 +34,7 @@ function configText(what: string, read: () => string): string {
   try {
     return read();
   } catch (error) {
-    console.log(`${what} unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    logger.info(`${what} unavailable: ${error instanceof Error ? error.message : String(error)}`);
     return '';
   }
 }
@@ -42,7 +45,7 @@ const defaults: MineServices = {
   channel: () => appValues.variableChannel,
   copyText(text) {
     setData(text).catch((error: unknown) => {
-      console.log(`copy failed: ${String(error)}`);
+      logger.info(`copy failed: ${String(error)}`);
     });
   },
   showConfirmDialog: (title, onSure, options) => {

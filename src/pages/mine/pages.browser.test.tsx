@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { Get } from 'platform/get';
+import { Get, routeStack } from 'platform/get';
 import { Toast } from 'platform/overlay';
 import { preferences } from 'platform/preferences';
 import { BrickKit } from '../../brick/index.ts';
@@ -31,7 +31,7 @@ afterEach(() => {
 async function openFromMain(route: string) {
   const screen = await render(<MineTestApp />);
   await expect.element(screen.getByTestId('mine-page')).toBeVisible();
-  void Get.toNamed(route);
+  void routeStack.toNamed(route);
   return screen;
 }
 

@@ -8,6 +8,9 @@ import { mineServices } from './mine_services.ts';
 import { userViewsHost } from './mine_logic.ts';
 import { checkFeedAd, mainController } from './main_frame.ts';
 import { UserUtil, keyUserInfo } from '../../utils/user_util.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('setting_logic');
 
 export class PLSettingLogic extends GetxController {
   static override readonly typeName: string = 'PLSettingLogic';
@@ -85,7 +88,7 @@ export class PLSettingLogic extends GetxController {
       await session.touristLogin();
     } catch (error) {
       // No token now: the next request of these pages tries the guest login again.
-      console.log(`guest login after log-out failed: ${String(error)}`);
+      logger.info(`guest login after log-out failed: ${String(error)}`);
       return;
     }
     void session.onGetUserCenterInfo().catch(() => undefined);

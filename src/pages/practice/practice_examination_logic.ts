@@ -3,12 +3,15 @@ import {
   PracticeExaminationModel,
   type PracticeExaminationOptions,
 } from './practice_examination_model.ts';
-import { kPracticeResultRoute } from './practice_routes.ts';
+import { kPracticeExaminationRoute, kPracticeResultRoute } from './practice_routes.ts';
 import type { RandomSource } from './practice_random.ts';
 import type { PeriodicTimer, StartPeriodicTimer } from './practice_timer.ts';
 import { PracticeType } from './practice_type.ts';
 import type { PracticeOperator } from './practice_subject.ts';
 import { showPracticeLeaveDialog } from './practice_leave_dialog.tsx';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('practice_examination_logic');
 
 /** What tests may replace: the random source of each question and the countdown timer. */
 export interface PracticeExaminationLogicOptions {
@@ -20,7 +23,7 @@ export interface PracticeExaminationLogicOptions {
 export function practiceTypeOf(args: Readonly<Record<string, unknown>> | undefined): PracticeType {
   const type = PracticeType.from(args?.['type']);
   if (type !== undefined) return type;
-  console.warn('practice: no level in the route arguments, primary used');
+  logger.warn('practice: no level in the route arguments, primary used');
   return PracticeType.primary;
 }
 
@@ -43,7 +46,7 @@ export class PracticeExaminationLogic extends GetxController {
 
   override onInit(): void {
     void super.onInit();
-    this.model.start(practiceTypeOf(Get.arguments));
+    this.model.start(practiceTypeOf(Get.argumentsOf(kPracticeExaminationRoute)));
   }
 
   override onClose(): void | Promise<void> {

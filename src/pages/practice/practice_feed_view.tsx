@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { FeedAdsPage } from 'gromore_ads';
-import { Get, GetBuilder, type ControllerType, GetxController } from 'platform/get';
+import { Get, GetBuilder, GetxController } from 'platform/get';
+import { kMainLogicTypeName } from '../main/main_logic_name.ts';
 import { h, r } from 'platform/screen';
 import { EdgeInsets, UIContainer, kFill } from '../../brick/index.ts';
 import { idShowFeedView } from '../../common/ad_base_controller.ts';
@@ -10,17 +11,10 @@ export interface FeedFlagSource extends GetxController {
   readonly showFeed: boolean;
 }
 
-/** The main frame's controller class, found by its registry name. */
-const mainLogicType = {
-  typeName: 'PLMainLogic',
-  name: 'PLMainLogic',
-  prototype: GetxController.prototype,
-} as unknown as ControllerType<FeedFlagSource>;
-
 /** The registered main frame controller, or none (then no slot shows). */
 export function findMainLogic(): FeedFlagSource | undefined {
-  if (!Get.isRegistered(mainLogicType)) return undefined;
-  const logic = Get.find(mainLogicType);
+  const logic = Get.findByTypeName<FeedFlagSource>(kMainLogicTypeName);
+  if (!logic) return undefined;
   return typeof logic.showFeed === 'boolean' ? logic : undefined;
 }
 

@@ -3,7 +3,7 @@ import { DialogCommonConfirm } from '../../widgets/dialog_common_confirm.tsx';
 
 /** Asks whether to leave the unfinished exam; `onLeave` runs after the dialog has closed. */
 export function showPracticeLeaveDialog(onLeave: () => void): void {
-  void Get.dialog(
+  Get.dialog(
     <DialogCommonConfirm
       title="温馨提示"
       content="你还没有完成全部练习，确定要提前退出吗？"

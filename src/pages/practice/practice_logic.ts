@@ -2,6 +2,9 @@ import { Get } from 'platform/get';
 import { AdBaseController } from '../../common/ad_base_controller.ts';
 import { kPracticeExaminationRoute } from './practice_routes.ts';
 import { PracticeType } from './practice_type.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('practice_logic');
 
 /** The practice tab's controller: each level card opens an exam of its level. */
 export class PracticeLogic extends AdBaseController {
@@ -10,7 +13,7 @@ export class PracticeLogic extends AdBaseController {
   override onInit(): void | Promise<void> {
     const base = super.onInit();
     this.onCheckShowPlayIcon().catch((error: unknown) => {
-      console.log(`play-icon check failed: ${String(error)}`);
+      logger.info(`play-icon check failed: ${String(error)}`);
     });
     return base;
   }

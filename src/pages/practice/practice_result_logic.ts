@@ -1,7 +1,7 @@
 import { Get } from 'platform/get';
 import { BaseController } from '../../common/base_controller.ts';
 import { practiceTypeOf } from './practice_examination_logic.ts';
-import { kPracticeExaminationRoute } from './practice_routes.ts';
+import { kPracticeExaminationRoute, kPracticeResultRoute } from './practice_routes.ts';
 import { getPracticeTitle, type PracticeType } from './practice_type.ts';
 
 /** The completion page's controller: the level of the finished exam. */
@@ -18,7 +18,7 @@ export class PracticeResultLogic extends BaseController {
 
   override onInit(): void {
     void super.onInit();
-    this.#curType = practiceTypeOf(Get.arguments);
+    this.#curType = practiceTypeOf(Get.argumentsOf(kPracticeResultRoute));
   }
 
   getTitle(): string {

@@ -16,14 +16,16 @@ import { AliAuthUtils } from '../../utils/ali_auth_utils.ts';
 import { SoundUtils } from '../../utils/sound_utils.ts';
 import { UserUtil } from '../../utils/user_util.ts';
 import { keyPrivacyAccept, mainRoute, privacyPermissionLines } from '../main/main_keys.ts';
+import { startupFailureText } from './startup_failure_text.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('splash_logic');
 
 /** The host's two handshake replies. */
 type HandshakeReply = 'showYinSi' | 'startover';
 
 /** Update id of the splash's loading line (loading, or a failure with a retry). */
 export const idSplashState = 'splashState';
-/** What the splash shows in place of its loading text when a start-up step failed. */
-export const splashFailureText = '启动失败，请检查网络后重试';
 
 /**
  * What the start-up has done in this process. The database opens once, the host's handshake
@@ -57,7 +59,7 @@ function warmMainPage(): void {
 }
 
 function warn(what: string): (error: unknown) => void {
-  return (error) => console.warn(`[PLSplashLogic] ${what} failed`, error);
+  return (error) => logger.warn(`[PLSplashLogic] ${what} failed`, error);
 }
 
 /**
@@ -114,7 +116,7 @@ export class PLSplashLogic extends AdBaseController {
   private onStepFailed(what: string, error: unknown): void {
     warn(what)(error);
     this.running = false;
-    this.failure = splashFailureText;
+    this.failure = startupFailureText(error);
     this.update([idSplashState]);
   }
 
@@ -186,7 +188,7 @@ export class PLSplashLogic extends AdBaseController {
     const blue = kAppColor('#FF2498FF');
     const strict =
       appValues.variableChannel === '003' && AdUtil.instance.role === UserRole.blacklisted;
-    void Get.dialog(
+    Get.dialog(
       createElement(PrivacyDialog8, {
         appName: GlobalConfig.packageInfo.appName,
         agreeStartColor: blue,
@@ -242,7 +244,7 @@ export class PLSplashLogic extends AdBaseController {
       if (done) return;
       done = true;
       clearTimeout(this.splashWait);
-      if (why !== 'finished') console.warn(`[PLSplashLogic] splash ad ${why}; going on`);
+      if (why !== 'finished') logger.warn(`[PLSplashLogic] splash ad ${why}; going on`);
       this.toMain();
     };
     this.splashWait = setTimeout(() => go('did not end in time'), PLSplashLogic.splashAdWaitMs);

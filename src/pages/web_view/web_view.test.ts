@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createElement } from 'react';
-import { Get } from 'platform/get';
+import { Get, routeStack } from 'platform/get';
 import { webAddressOf } from './web_address.ts';
 import { WebViewController } from './web_view_controller.ts';
 import { PLWebViewLogic } from './web_view_logic.ts';
@@ -81,7 +81,7 @@ describe('PLWebViewLogic', () => {
       ],
       '/home',
     );
-    void Get.toNamed('/webView', { arguments: args });
+    void routeStack.toNamed('/webView', { arguments: args });
     await Promise.resolve();
     if (!logic) throw new Error('not built');
     return logic;

@@ -19,9 +19,10 @@ export class PLWebViewLogic extends GetxController {
   }
 
   override onInit(): void | Promise<void> {
-    const args = Get.arguments ?? {};
-    this.webUrl = text(args['webUrl']);
-    this.title = text(args['title']);
+    // Typed by the route table; still checked, as a host or a link may hand anything.
+    const args = Get.argumentsOf('/webView');
+    this.webUrl = text(args.webUrl);
+    this.title = text(args.title);
     const controller = new WebViewController();
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationDelegate({

@@ -8,7 +8,7 @@ import {
   PermissionsUtil,
   createBrowserPermissionPlatform,
 } from 'permissions_util';
-import { Get, GetNavigator } from 'platform/get';
+import { Get, GetNavigator, routeStack } from 'platform/get';
 import type { GetPage } from 'platform/get';
 import { ScreenUtilInit } from 'platform/screen';
 import { getWebHost, installWebHost } from 'webhost';
@@ -98,7 +98,7 @@ test.each(['', 'javascript:alert(1)', 'data:text/html,hi'])(
   'the address %j shows the empty page',
   async (webUrl) => {
     await openApp();
-    void Get.toNamed('/webView', { arguments: { webUrl } });
+    void routeStack.toNamed('/webView', { arguments: { webUrl } });
     await expect.element(page.getByTestId('web-view-empty')).toBeInTheDocument();
     expect(frames()).toEqual([]);
     expect(document.querySelector('[data-testid="web-view-progress"]')).toBeNull();

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { nextPageTag } from '../../routes/page_tag.ts';
 import { Get, useRx } from 'platform/get';
 import { h, sp, useScreenMetrics, w } from 'platform/screen';
 import { UIContainer, UIImage, colorToCss } from '../../brick/index.ts';
@@ -104,11 +105,10 @@ export function PLWebViewView({ logic }: { readonly logic: PLWebViewLogic }): Re
 }
 
 /**
- * The route builder of "/webView": registers a new controller under a random tag, so several
- * web pages can be open at once, and builds the page over it.
+ * The route builder of "/webView": registers a new controller under a tag unique for the run,
+ * so several web pages can be open at once, and builds the page over it.
  */
 export function PLWebViewPage(): ReactElement {
-  const tag = String(Math.floor(Math.random() * 9999));
-  const logic = Get.put(new PLWebViewLogic(), { tag });
+  const logic = Get.put(new PLWebViewLogic(), { tag: nextPageTag() });
   return <PLWebViewView logic={logic} />;
 }

@@ -1,4 +1,7 @@
 import type { RefObject } from 'react';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('globalkey_extension');
 
 /** The key of a view to capture: a ref to the element of a `RepaintBoundary`. */
 export type GlobalKey = RefObject<HTMLElement | null>;
@@ -20,7 +23,7 @@ export async function screenShot(key: GlobalKey): Promise<Uint8Array | undefined
     if (!blob) return undefined;
     return new Uint8Array(await blob.arrayBuffer());
   } catch (error) {
-    console.warn('[screenShot] capture failed', error);
+    logger.warn('[screenShot] capture failed', error);
     return undefined;
   }
 }

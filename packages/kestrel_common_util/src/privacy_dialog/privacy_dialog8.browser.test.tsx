@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { Get, GetNavigator, type GetPage } from 'platform/get';
+import { Get, GetNavigator, routeStack, type GetPage } from 'platform/get';
 import { ToastHost } from 'platform/overlay';
 import { ScreenUtilInit } from 'platform/screen';
 import { kAppColor } from '../color/app_color.ts';
@@ -12,7 +12,10 @@ const standardLines = [
   '读取存储设置权限(文件转换和批改本地选择需要)',
 ];
 
-const pages: GetPage[] = [{ name: '/home', page: () => <div data-testid="home">home</div> }];
+const pages: GetPage[] = [
+  { name: '/home', page: () => <div data-testid="home">home</div> },
+  { name: '/doc', page: () => <div data-testid="doc">doc</div> },
+];
 
 afterEach(() => {
   Get.reset();
@@ -124,6 +127,21 @@ describe('PrivacyDialog8', () => {
     vi.advanceTimersByTime(1000);
     expect(calls.onAgree).toHaveBeenCalledTimes(1);
     expect(calls.onRefuse).not.toHaveBeenCalled();
+  });
+
+  test('a page opened from a link during the agree delay stays; the dialog under it closes', async () => {
+    // Given the plain dialog, agreed, with a document page opened over it before the delay ends
+    const { props, calls } = makeProps({ onAgreement: () => void routeStack.toNamed('/doc') });
+    const screen = await open(props);
+    vi.useFakeTimers();
+    (screen.getByTestId('privacy-agree').element() as HTMLElement).click();
+    (screen.getByTestId('privacy-link-agreement').element() as HTMLElement).click();
+    expect(Get.stack.map((e) => e.name)).toEqual(['/home', 'dialog', '/doc']);
+    // When the delay ends
+    await vi.advanceTimersByTimeAsync(300);
+    // Then the dialog is gone and the document page is still on top
+    expect(calls.onAgree).toHaveBeenCalledTimes(1);
+    expect(Get.stack.map((e) => e.name)).toEqual(['/home', '/doc']);
   });
 
   test('strict layout: agree without the mark toasts and stays; ticked, it closes and agrees once', async () => {

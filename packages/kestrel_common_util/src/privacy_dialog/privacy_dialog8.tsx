@@ -6,7 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { Get, PopScope } from 'platform/get';
+import { PopScope, useRouteHandle } from 'platform/get';
 import { Toast } from 'platform/overlay';
 import { h, w } from 'platform/screen';
 import { MyColumn, MyContainer, MyImage, MyRow, MyText } from '../brick/index.ts';
@@ -170,8 +170,8 @@ const scrollStyle: CSSProperties = {
 
 /**
  * The consent dialog: the notice, the two document links, and agree or refuse. It closes itself
- * (through the page controller layer's back) before it runs the caller's action, and refuses
- * the back key.
+ * (its own entry, not whatever is on top) before it runs the caller's action, and refuses the
+ * back key.
  */
 export function PrivacyDialog8(props: PrivacyCommonDialogProps) {
   const state = usePrivacyCommonDialogState();
@@ -180,8 +180,10 @@ export function PrivacyDialog8(props: PrivacyCommonDialogProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  const own = useRouteHandle();
+  // Closes this dialog only: a page opened from its links may be on top by now.
   const close = (action: () => void): void => {
-    Get.back();
+    own.close();
     action();
   };
   const onRefuseTap = (): void => {

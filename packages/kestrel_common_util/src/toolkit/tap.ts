@@ -21,13 +21,17 @@ export function useTapHandlers(actions: TapActions): TapHandlers {
   const { onTap, onTapDown, onTapUp, onTapCancel } = actions;
   const handlers: TapHandlers = {};
   const taken = (event: SyntheticEvent): void => event.stopPropagation();
+  const presses = Boolean(onTapDown || onTapUp || onTapCancel);
   if (onTap) {
     handlers.onClick = (event) => {
       taken(event);
       onTap();
     };
+  } else if (presses) {
+    // A press without a tap action still takes the click.
+    handlers.onClick = taken;
   }
-  if (onTapDown || onTapUp || onTapCancel) {
+  if (presses) {
     handlers.onPointerDown = (event) => {
       taken(event);
       pressed.current = true;
@@ -47,6 +51,5 @@ export function useTapHandlers(actions: TapActions): TapHandlers {
     handlers.onPointerCancel = cancel;
     handlers.onPointerLeave = cancel;
   }
-  if (handlers.onPointerDown) handlers.onClick ??= taken;
   return handlers;
 }

@@ -11,6 +11,21 @@ export type StandardValue =
 
 export type StandardMap = { readonly [key: string]: StandardValue };
 
+/** Whether a channel value is a map (not null, a list or bytes). */
+export function isStandardMap(value: unknown): value is StandardMap {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Uint8Array)
+  );
+}
+
+/** A channel call's arguments as a map; anything else (none, a list, a text) as an empty one. */
+export function argumentMap(args: unknown): StandardMap {
+  return isStandardMap(args) ? args : {};
+}
+
 /** Whether a value can travel over a channel (plain objects with text keys only). */
 export function isStandardValue(value: unknown): value is StandardValue {
   if (value === null) return true;

@@ -12,6 +12,6 @@ export { getPackageInfo } from './package_info.ts';
 export type { PackageInfo } from './package_info.ts';
 export { browserSoundPlayer, createMemorySoundPlayer } from './sound.ts';
 export type { SoundPlayer } from './sound.ts';
-export { hostSystem, systemChannelName } from './system_channel.ts';
+export { hostSystem, systemChannel, systemChannelName } from './system_channel.ts';
 export type { DeviceOrientation, StatusBarStyle, SystemServices } from './system_channel.ts';
 export { uuidV4 } from './uuid.ts';

@@ -1,10 +1,19 @@
-import { MethodChannel } from '../channels/index.ts';
+import { ContractChannel, defineChannel } from '../channels/index.ts';
+import { createLogger } from '../log/index.ts';
 
-/** The channel of the host's system services (exit, orientation, status bar). */
-export const systemChannelName = 'platform/system';
+const logger = createLogger('system_channel');
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 export type StatusBarStyle = 'light' | 'dark';
+
+/** The channel of the host's system services (exit, orientation, status bar). */
+export const systemChannel = defineChannel<{
+  exit: { args: { code: number }; reply: null };
+  setPreferredOrientations: { args: { orientations: readonly DeviceOrientation[] }; reply: null };
+  setSystemUIOverlayStyle: { args: { style: StatusBarStyle }; reply: null };
+}>('platform/system');
+
+export const systemChannelName = systemChannel.name;
 
 /** The host's system services. */
 export interface SystemServices {
@@ -16,13 +25,13 @@ export interface SystemServices {
   setStatusBarStyle(style: StatusBarStyle): Promise<void>;
 }
 
-const channel = new MethodChannel(systemChannelName);
+const channel = new ContractChannel(systemChannel);
 
-async function bestEffort(method: string, args: unknown): Promise<void> {
+async function bestEffort(call: () => Promise<unknown>, method: string): Promise<void> {
   try {
-    await channel.invokeMethod(method, args);
+    await call();
   } catch (error) {
-    console.warn(`[system] ${method} not applied`, error);
+    logger.warn(`[system] ${method} not applied`, error);
   }
 }
 
@@ -30,14 +39,21 @@ async function bestEffort(method: string, args: unknown): Promise<void> {
 export const hostSystem = {
   async exitApp(code = 0) {
     try {
-      await channel.invokeMethod('exit', { code });
+      await channel.invoke('exit', { code });
     } catch (error) {
       // Without a host, closing the window is all a browser can do.
-      console.warn('[system] exit through the host failed', error);
+      logger.warn('[system] exit through the host failed', error);
       if (typeof window !== 'undefined') window.close();
     }
   },
   setPreferredOrientations: (orientations) =>
-    bestEffort('setPreferredOrientations', { orientations }),
-  setStatusBarStyle: (style) => bestEffort('setSystemUIOverlayStyle', { style }),
+    bestEffort(
+      () => channel.invoke('setPreferredOrientations', { orientations }),
+      'setPreferredOrientations',
+    ),
+  setStatusBarStyle: (style) =>
+    bestEffort(
+      () => channel.invoke('setSystemUIOverlayStyle', { style }),
+      'setSystemUIOverlayStyle',
+    ),
 } satisfies SystemServices;

@@ -6,14 +6,17 @@ import {
   type EntryKind,
   type GetPage,
   type ModalOptions,
-  type NavigateOptions,
   type RouteArguments,
+  type RouteHandle,
   type StartOptions,
 } from './navigator.ts';
+import type { ArgumentsOf, OpenOptions, ResultOf, RouteName } from './route_table.ts';
 import {
   type DeleteOptions,
   type PutOptions,
+  buildLaterHere,
   find,
+  findByTypeName,
   isRegistered,
   put,
   remove,
@@ -21,16 +24,29 @@ import {
 } from './registry.ts';
 import { type SnackbarHandle, type SnackbarOptions, snackbars } from './snackbar.ts';
 
-export type DialogContent = ReactElement | (() => ReactElement);
+/** A dialog's content, or a builder of it that takes the handle closing that dialog. */
+export type DialogContent<T = unknown> = ReactElement | ((handle: RouteHandle<T>) => ReactElement);
+
+function argumentsIn(options: readonly unknown[]): RouteArguments | undefined {
+  const first = options[0] as { readonly arguments?: unknown } | undefined;
+  return first?.arguments as RouteArguments | undefined;
+}
 
 export const Get = {
   /** Registers and starts `instance`, or returns the one already registered for its class and tag. */
   put<T extends GetxController>(instance: T, options?: PutOptions): T {
     return put(instance, options);
   },
-  /** The registered controller of `type`; throws when there is none. */
+  /** The registered controller of `type`; throws when there is none or it is of another class. */
   find<T extends GetxController>(type: ControllerType<T>, tag?: string): T {
     return find(type, tag);
+  },
+  /**
+   * The controller (without a tag) of the class that declares `typeName`, or none: for code that
+   * imports only the class's type, so as not to pull its module in. Name the type: `<PLMainLogic>`.
+   */
+  findByTypeName<T extends GetxController>(typeName: string): T | undefined {
+    return findByTypeName<T>(typeName);
   },
   isRegistered(type: ControllerType<GetxController>, tag?: string): boolean {
     return isRegistered(type, tag);
@@ -38,20 +54,46 @@ export const Get = {
   delete(type: ControllerType<GetxController>, options?: DeleteOptions): boolean {
     return remove(type, options);
   },
+  /**
+   * Called in a page's builder: runs a later build (a part built on first use) in that page's
+   * route, so the controllers it puts leave with the route.
+   */
+  buildLaterHere(): <T>(build: () => T) => T {
+    return buildLaterHere();
+  },
 
   /** Sets the route table and opens the initial route (the root navigator does this). */
   start(pages: readonly GetPage[], initialRoute: string, options?: StartOptions): void {
     routeStack.start(pages, initialRoute, options);
   },
-  /** Opens the route; settles with the result it is popped with. */
-  toNamed<T>(name: string, options?: NavigateOptions): Promise<T | undefined> {
-    return routeStack.toNamed<T>(name, options);
+  /**
+   * Opens a route of the route table with its typed arguments; settles with the result it is
+   * popped with.
+   */
+  toNamed<N extends RouteName>(
+    name: N,
+    ...options: OpenOptions<N>
+  ): Promise<ResultOf<N> | undefined> {
+    return routeStack.toNamed(name, { arguments: argumentsIn(options) });
   },
-  offNamed<T>(name: string, options?: NavigateOptions): Promise<T | undefined> {
-    return routeStack.offNamed<T>(name, options);
+  offNamed<N extends RouteName>(
+    name: N,
+    ...options: OpenOptions<N>
+  ): Promise<ResultOf<N> | undefined> {
+    return routeStack.offNamed(name, { arguments: argumentsIn(options) });
   },
-  offAllNamed<T>(name: string, options?: NavigateOptions): Promise<T | undefined> {
-    return routeStack.offAllNamed<T>(name, options);
+  offAllNamed<N extends RouteName>(
+    name: N,
+    ...options: OpenOptions<N>
+  ): Promise<ResultOf<N> | undefined> {
+    return routeStack.offAllNamed(name, { arguments: argumentsIn(options) });
+  },
+  /**
+   * The arguments `name` was opened with, as the route table types them: for a page's builder
+   * and controller (`onInit`), which run while their route is built.
+   */
+  argumentsOf<N extends RouteName>(_name: N): Partial<NonNullable<ArgumentsOf<N>>> {
+    return (routeStack.arguments ?? {}) as Partial<NonNullable<ArgumentsOf<N>>>;
   },
   /** Closes the top entry (a dialog or sheet first) with `result`. Pop guards do not stop it. */
   back(result?: unknown): void {
@@ -71,13 +113,6 @@ export const Get = {
   get currentRoute(): string {
     return routeStack.currentRoute;
   },
-  /**
-   * Called while a page is built: a runner to build more of it later (a page loaded on demand),
-   * as part of that page; see the navigator's `resumeBuild`.
-   */
-  resumeBuild(): (<T>(build: () => T) => T | undefined) | undefined {
-    return routeStack.resumeBuild();
-  },
   /** Arguments of the route being built (else of the page on top), by reference. */
   get arguments(): RouteArguments | undefined {
     return routeStack.arguments;
@@ -92,10 +127,11 @@ export const Get = {
   get isBottomSheetOpen(): boolean {
     return routeStack.topKind === 'bottomSheet';
   },
-  dialog<T>(content: DialogContent, options?: ModalOptions): Promise<T | undefined> {
+  /** Opens a dialog over the top page; the handle closes that dialog only. */
+  dialog<T = unknown>(content: DialogContent<T>, options?: ModalOptions): RouteHandle<T> {
     return routeStack.modal<T>('dialog', content, options);
   },
-  bottomSheet<T>(content: DialogContent, options?: ModalOptions): Promise<T | undefined> {
+  bottomSheet<T = unknown>(content: DialogContent<T>, options?: ModalOptions): RouteHandle<T> {
     return routeStack.modal<T>('bottomSheet', content, options);
   },
   snackbar(title: string, message: string, options?: SnackbarOptions): SnackbarHandle {

@@ -1,12 +1,5 @@
 // React bindings: views that rebuild on their controller's update ids and on observable values.
-import {
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
 import type { GetxController } from './controller.ts';
 import { type Rx, trackReads } from './rx.ts';
 
@@ -63,10 +56,9 @@ export function useRx<T>(rx: Rx<T>): T {
 export function Obx({ children }: { readonly children: () => ReactNode }): ReactNode {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const { result, reads } = trackReads(children);
-  const seen = useRef(new Map<Rx<unknown>, number>());
-  seen.current = new Map([...reads].map((rx) => [rx, rx.revision]));
+  // What this render read, at which revisions; the effect of this render subscribes to it.
+  const observed = new Map([...reads].map((rx) => [rx, rx.revision]));
   useEffect(() => {
-    const observed = seen.current;
     const offs = [...observed.keys()].map((rx) => rx.subscribe(rerender));
     // A change between the render and this subscription still rebuilds.
     if ([...observed].some(([rx, revision]) => rx.revision !== revision)) rerender();

@@ -1,3 +1,5 @@
+// The views below count their renders on purpose, and a button writes an observable directly.
+/* eslint-disable react-hooks/immutability */
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
@@ -12,6 +14,7 @@ import {
   Obx,
   PopScope,
   Rx,
+  routeStack,
   useArguments,
   type GetPage,
 } from './index.ts';
@@ -68,7 +71,7 @@ function HomePage({ logic }: { logic: HomeLogic }) {
       <input aria-label="备注" value={typed} onChange={(e) => setTyped(e.target.value)} />
       <button onClick={() => logic.add()}>加一</button>
       <button onClick={() => (logic.clicks.value += 1)}>点击</button>
-      <button onClick={() => void Get.toNamed('/edit', { arguments: { title: '编辑' } })}>
+      <button onClick={() => void routeStack.toNamed('/edit', { arguments: { title: '编辑' } })}>
         编辑
       </button>
     </div>
@@ -83,7 +86,7 @@ function EditPage({ logic }: { logic: EditLogic }) {
       canPop={!logic.dirty}
       onPopInvoked={(didPop) => {
         if (didPop) return;
-        void Get.dialog<boolean>(<ConfirmCard text="放弃编辑?" />, { canPop: false }).then(
+        void Get.dialog<boolean>(<ConfirmCard text="放弃编辑?" />, { canPop: false }).result.then(
           (leave) => {
             if (leave) Get.back();
           },
@@ -219,8 +222,8 @@ describe('GetNavigator', () => {
     const closed = Get.dialog(<ConfirmCard text="关闭我" />);
     await expect.element(screen.getByText('关闭我')).toBeVisible();
     await page.elementLocator(document.body).click({ position: { x: 20, y: 20 } });
-    await expect(closed).resolves.toBeUndefined();
-    void Get.dialog(<ConfirmCard text="留下我" />, { barrierDismissible: false });
+    await expect(closed.result).resolves.toBeUndefined();
+    Get.dialog(<ConfirmCard text="留下我" />, { barrierDismissible: false });
     await page.elementLocator(document.body).click({ position: { x: 20, y: 20 } });
     await expect.element(screen.getByText('留下我')).toBeVisible();
   });
@@ -231,7 +234,7 @@ describe('GetNavigator', () => {
     const closed = Get.dialog(<ConfirmCard text="返回键" />);
     await expect.element(screen.getByText('返回键')).toBeVisible();
     window.history.back();
-    await expect(closed).resolves.toBeUndefined();
+    await expect(closed.result).resolves.toBeUndefined();
     await expect.element(screen.getByText('返回键')).not.toBeInTheDocument();
     await expect.poll(() => JSON.stringify(window.history.state)).toContain('getNavigator');
   });
@@ -239,7 +242,7 @@ describe('GetNavigator', () => {
   test('pages slide in and out; the one that left is dropped after its slide', async () => {
     const screen = await render(<App transitionDuration={400} />);
     await expect.element(screen.getByText('首页')).toBeVisible();
-    void Get.toNamed('/edit', { arguments: { title: '编辑' } });
+    void routeStack.toNamed('/edit', { arguments: { title: '编辑' } });
     const sliding = (route: string): number =>
       document.querySelector(`[data-route="${route}"]`)?.getAnimations().length ?? 0;
     await expect.poll(() => sliding('/edit')).toBeGreaterThan(0);
@@ -250,6 +253,19 @@ describe('GetNavigator', () => {
     expect(document.querySelectorAll('[data-route="/edit"]').length).toBe(1);
     await expect.poll(() => document.querySelectorAll('[data-route="/edit"]').length).toBe(0);
     await expect.element(screen.getByText('首页')).toBeVisible();
+  });
+
+  test('a dialog that is leaving is drawn until its motion ends but no longer offered', async () => {
+    const screen = await render(<App transitionDuration={400} />);
+    await expect.element(screen.getByText('首页')).toBeVisible();
+    void Get.dialog(<ConfirmCard text="离开中" />);
+    await expect.element(screen.getByRole('dialog')).toBeVisible();
+    Get.back();
+    const leaving = () => document.querySelector('[data-kind="dialog"]');
+    await expect.poll(() => leaving()?.getAttribute('aria-hidden')).toBe('true');
+    expect(leaving()).not.toBeNull();
+    expect(screen.getByRole('dialog').query()).toBeNull();
+    await expect.poll(leaving).toBeNull();
   });
 
   test('a page, a dialog over it and a toast (screenshot)', async () => {

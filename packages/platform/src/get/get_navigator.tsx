@@ -8,7 +8,6 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
 } from 'react';
 import { routeStack, type GetPage, type NavigatorSnapshot, type RouteEntry } from './navigator.ts';
@@ -16,8 +15,12 @@ import { RouteEntryContext } from './route_context.tsx';
 import { SnackbarLayer } from './snackbar_layer.tsx';
 
 export interface GetNavigatorProps {
-  readonly pages: readonly GetPage[];
-  readonly initialRoute: string;
+  /**
+   * The route table and first route, when the stack was not started before the first render
+   * (`Get.start`); the view then starts it in a layout effect, never while rendering.
+   */
+  readonly pages?: readonly GetPage[];
+  readonly initialRoute?: string;
   /** Milliseconds of the slide between pages and of the dialog fade. */
   readonly transitionDuration?: number;
   /** Wire the browser's back button to the top entry. */
@@ -35,11 +38,12 @@ export function GetNavigator({
   transitionDuration = 300,
   browserHistory = true,
 }: GetNavigatorProps): ReactNode {
-  // Starting is idempotent, so StrictMode's second call builds nothing.
-  useState(() => {
-    routeStack.start(pages, initialRoute, { transitionDuration, hasView: true });
-    return true;
-  });
+  // Starting is idempotent, so StrictMode's second run builds nothing.
+  useLayoutEffect(() => {
+    if (pages && initialRoute !== undefined) {
+      routeStack.start(pages, initialRoute, { transitionDuration, hasView: true });
+    }
+  }, [pages, initialRoute, transitionDuration]);
   const snapshot = useSyncExternalStore(
     routeStack.subscribe,
     routeStack.getSnapshot,
@@ -63,6 +67,7 @@ export function GetNavigator({
           shown={visible.has(entry.key)}
           interactive={ghost === undefined && visible.has(entry.key)}
           isTop={entry.key === top}
+          revision={entry.revision}
           motion={motionOf(entry, ghost, snapshot)}
           seq={motionOf(entry, ghost, snapshot) ? (snapshot.motion?.seq ?? 0) : 0}
           duration={routeStack.transitionMs}
@@ -91,6 +96,8 @@ interface LayerProps {
   readonly shown: boolean;
   readonly interactive: boolean;
   readonly isTop: boolean;
+  /** The entry's page was replaced (its module loaded). */
+  readonly revision: number;
   readonly motion: Motion;
   readonly seq: number;
   readonly duration: number;
@@ -101,6 +108,7 @@ const Layer = memo(function Layer({
   shown,
   interactive,
   isTop,
+  revision: _revision,
   motion,
   seq,
   duration,
@@ -153,7 +161,7 @@ const Layer = memo(function Layer({
         ref={root}
         style={style}
         inert={!interactive}
-        aria-hidden={!shown}
+        aria-hidden={!shown || motion === 'exit'}
         data-route={entry.name}
         data-kind={entry.kind}
         data-top={isTop ? '' : undefined}

@@ -6,13 +6,34 @@ export type {
   GetPage,
   ModalOptions,
   NavigateOptions,
+  PageBuilder,
   PopGuard,
   RouteArguments,
+  RouteHandle,
   StartOptions,
 } from './navigator.ts';
+/**
+ * The navigator itself, by plain route names: for tests whose routes are not in the app's
+ * table. The app goes through `Get`.
+ */
+export { pageFailedText, routeStack } from './navigator.ts';
+export type {
+  ArgumentsOf,
+  OpenOptions,
+  ResultOf,
+  RouteName,
+  RouteResults,
+  RouteTable,
+} from './route_table.ts';
 export type { DeleteOptions, PutOptions } from './registry.ts';
 export { Rx, obs } from './rx.ts';
 export type { SnackPosition, SnackbarHandle, SnackbarOptions } from './snackbar.ts';
 export { GetBuilder, Obx, useGetBuilder, useRx, type GetBuilderProps } from './get_builder.tsx';
 export { GetNavigator, type GetNavigatorProps } from './get_navigator.tsx';
-export { PopScope, useArguments, useRouteName, type PopScopeProps } from './route_context.tsx';
+export {
+  PopScope,
+  useArguments,
+  useRouteHandle,
+  useRouteName,
+  type PopScopeProps,
+} from './route_context.tsx';

@@ -74,7 +74,7 @@ const names = (): string[] => Get.stack.map((e) => e.name);
 
 describe('routes', () => {
   test('a route owns the controllers put while it is built; removing it closes them newest first', () => {
-    void Get.toNamed('/a');
+    void routeStack.toNamed('/a');
     expect(log).toEqual(['init a', 'init b']);
     expect(Get.currentRoute).toBe('/a');
     Get.back();
@@ -84,18 +84,18 @@ describe('routes', () => {
   });
 
   test('opening the route again gives fresh controllers; the builder runs once per push', () => {
-    void Get.toNamed('/a');
+    void routeStack.toNamed('/a');
     const first = Get.find(ALogic);
     Get.back();
-    void Get.toNamed('/a');
+    void routeStack.toNamed('/a');
     expect(Get.find(ALogic)).not.toBe(first);
     expect(builds).toEqual(['/a', '/a']);
   });
 
   test('removing a route leaves the controllers of the routes below it alone', () => {
-    void Get.toNamed('/a');
+    void routeStack.toNamed('/a');
     const dialogLogic = new DialogLogic('over a');
-    void Get.dialog(() => {
+    Get.dialog(() => {
       Get.put(dialogLogic);
       return view('dialog');
     });
@@ -105,18 +105,43 @@ describe('routes', () => {
   });
 
   test('a controller put outside any build belongs to the entry on top', () => {
-    void Get.toNamed('/a');
+    void routeStack.toNamed('/a');
     const later = Get.put(new DialogLogic('put later'));
     const kept = Get.put(new MainLogic('kept'), { permanent: true });
     Get.back();
     expect([later.isClosed, kept.isClosed]).toEqual([true, false]);
   });
 
+  test('a part a page builds later puts its controllers in that page, whatever is on top', () => {
+    let later: (<T>(build: () => T) => T) | undefined;
+    Get.reset();
+    Get.start(
+      [
+        ...pages,
+        {
+          name: '/tabs',
+          page: () => {
+            later = Get.buildLaterHere();
+            return view('tabs');
+          },
+        },
+      ],
+      '/root',
+    );
+    void routeStack.toNamed('/tabs');
+    void routeStack.toNamed('/a');
+    const tab = later?.(() => Get.put(new DialogLogic('tab')));
+    Get.back();
+    expect(tab?.isClosed).toBe(false);
+    Get.back();
+    expect(tab?.isClosed).toBe(true);
+  });
+
   test('arguments reach the controller by reference', () => {
     const bytes = new Uint8Array([1, 2, 3]);
     const rect = { left: 1, top: 2, width: 3, height: 4 };
     const args = { uint8list: bytes, allowUseRect: rect };
-    void Get.toNamed('/a', { arguments: args });
+    void routeStack.toNamed('/a', { arguments: args });
     const logic = Get.find(ALogic);
     expect(logic.args).toBe(args);
     expect(logic.args?.['uint8list']).toBe(bytes);
@@ -124,21 +149,21 @@ describe('routes', () => {
   });
 
   test('the result given to back settles the promise of toNamed', async () => {
-    const result = Get.toNamed<{ saved: boolean }>('/a');
+    const result = routeStack.toNamed<{ saved: boolean }>('/a');
     Get.back({ saved: true });
     await expect(result).resolves.toEqual({ saved: true });
   });
 
   test('an unknown route logs and opens nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(Get.toNamed('/nowhere')).resolves.toBeUndefined();
+    await expect(routeStack.toNamed('/nowhere')).resolves.toBeUndefined();
     expect(names()).toEqual(['/root']);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"/nowhere"'));
   });
 
   test('a builder that fails opens nothing and closes what it had put', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(Get.toNamed('/broken')).resolves.toBeUndefined();
+    await expect(routeStack.toNamed('/broken')).resolves.toBeUndefined();
     expect(names()).toEqual(['/root']);
     expect(log).toEqual(['init half-built', 'close half-built']);
   });
@@ -152,12 +177,12 @@ describe('routes', () => {
 
 describe('replacing routes', () => {
   test('offAllNamed closes dialogs and their controllers, pages too, but not permanent ones', async () => {
-    void Get.toNamed('/a');
+    void routeStack.toNamed('/a');
     const dialog = Get.dialog(() => {
       Get.put(new DialogLogic('dialog'));
       return view('dialog');
     });
-    void Get.offAllNamed('/main');
+    void routeStack.offAllNamed('/main');
     expect(names()).toEqual(['/main']);
     expect(log).toEqual([
       'init a',
@@ -168,24 +193,24 @@ describe('replacing routes', () => {
       'close b',
       'close a',
     ]);
-    await expect(dialog).resolves.toBeUndefined();
-    void Get.offAllNamed('/root');
+    await expect(dialog.result).resolves.toBeUndefined();
+    void routeStack.offAllNamed('/root');
     expect(Get.isRegistered(MainLogic)).toBe(true);
   });
 
   test('offNamed of the same route gives the new page fresh controllers', () => {
-    void Get.toNamed('/a');
+    void routeStack.toNamed('/a');
     const old = Get.find(ALogic);
-    void Get.offNamed('/a');
+    void routeStack.offNamed('/a');
     expect(names()).toEqual(['/root', '/a']);
     expect(old.isClosed).toBe(true);
     expect(Get.find(ALogic).isClosed).toBe(false);
   });
 
   test('until pops dialogs and pages down to the matching route', async () => {
-    void Get.toNamed('/main');
-    const a = Get.toNamed('/a');
-    void Get.dialog(view('sure?'));
+    void routeStack.toNamed('/main');
+    const a = routeStack.toNamed('/a');
+    Get.dialog(view('sure?'));
     Get.until((name) => name === '/main');
     expect(names()).toEqual(['/root', '/main']);
     await expect(a).resolves.toBeUndefined();
@@ -196,20 +221,20 @@ describe('replacing routes', () => {
 
 describe('back key and guards', () => {
   test('dialogs close before pages; a dialog that may not pop stays until back', async () => {
-    void Get.toNamed('/a');
+    void routeStack.toNamed('/a');
     const confirm = Get.dialog<boolean>(view('confirm'), { canPop: false });
     expect(Get.isDialogOpen).toBe(true);
     expect(Get.handleBackKey()).toBe(true);
     expect(names()).toEqual(['/root', '/a', 'dialog']);
     Get.back(true);
-    await expect(confirm).resolves.toBe(true);
+    await expect(confirm.result).resolves.toBe(true);
     expect(Get.handleBackKey()).toBe(true);
     expect(names()).toEqual(['/root']);
     expect(Get.handleBackKey()).toBe(false);
   });
 
   test('a guarded page refuses back and hears about it; Get.back still closes it', () => {
-    void Get.toNamed('/a');
+    void routeStack.toNamed('/a');
     const heard: boolean[] = [];
     const entry = routeStack.entries.at(-1);
     entry?.guards.add({ current: { canPop: false, onPopInvoked: (did) => heard.push(did) } });
@@ -224,55 +249,137 @@ describe('back key and guards', () => {
     [true, ['/root', '/a']],
     [false, ['/root', '/a', 'bottomSheet']],
   ])('a barrier tap with barrierDismissible %s', (dismissible, expected) => {
-    void Get.toNamed('/a');
-    void Get.bottomSheet(view('sheet'), { barrierDismissible: dismissible });
+    void routeStack.toNamed('/a');
+    Get.bottomSheet(view('sheet'), { barrierDismissible: dismissible });
     routeStack.barrierTap(routeStack.entries.at(-1)?.key ?? 0);
     expect(names()).toEqual(expected);
   });
 });
 
-describe('building a page later', () => {
-  type Resume = NonNullable<ReturnType<typeof Get.resumeBuild>>;
-  const resumes: Resume[] = [];
-  const deferred: GetPage[] = [
-    {
-      name: '/later',
-      page: () => {
-        const resume = Get.resumeBuild();
-        if (resume) resumes.push(resume);
-        return view('later');
-      },
-    },
-  ];
+describe('lazy routes', () => {
+  /** A module that arrives when the test says so. */
+  function deferredModule() {
+    let arrive: (builder: () => ReturnType<typeof view>) => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    const load = vi.fn(
+      () =>
+        new Promise<() => ReturnType<typeof view>>((resolve, reject) => {
+          arrive = resolve;
+          fail = reject;
+        }),
+    );
+    return {
+      load,
+      arrive: (b: () => ReturnType<typeof view>) => arrive(b),
+      fail: (e: Error) => fail(e),
+    };
+  }
+  /** Lets the pending promise jobs (the module's arrival) run. */
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  let module = deferredModule();
 
   beforeEach(() => {
-    resumes.length = 0;
+    module = deferredModule();
     Get.reset();
-    Get.start([...pages, ...deferred], '/root');
+    Get.start([...pages, { name: '/later', load: module.load }], '/root');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 
-  test('outside a build there is no runner', () => {
-    expect(Get.resumeBuild()).toBeUndefined();
+  test('the page is built in its own entry, with its own arguments, when the module arrives', async () => {
+    const args = { n: 1 };
+    void routeStack.toNamed('/later', { arguments: args });
+    void routeStack.toNamed('/a', { arguments: { n: 2 } });
+    expect(names()).toEqual(['/root', '/later', '/a']);
+    const lower = routeStack.entries[1];
+    let seen: unknown;
+    module.arrive(() => {
+      seen = Get.put(new BLogic('lazy'), { tag: 'lazy' }) && Get.arguments;
+      return view('later');
+    });
+    await settled();
+    expect(seen).toBe(args);
+    expect(lower?.revision).toBe(1);
+    routeStack.until((name) => name === '/root');
+    expect(log).toEqual(['init a', 'init b', 'init lazy', 'close b', 'close a', 'close lazy']);
   });
 
-  test('a later build belongs to its own route and reads its arguments, not the top one', () => {
-    void Get.toNamed('/later', { arguments: { n: 1 } });
-    void Get.toNamed('/later', { arguments: { n: 2 } });
-    expect(resumes).toHaveLength(2);
-    const [first, second] = resumes;
-    const lower = first?.(() => Get.put(new ALogic('lower')));
-    const upper = second?.(() => Get.put(new ALogic('upper'), { tag: 'u' }));
-    expect([lower?.args, upper?.args]).toEqual([{ n: 1 }, { n: 2 }]);
+  test('a second opening builds at once from the loaded module', async () => {
+    void routeStack.toNamed('/later');
+    module.arrive(() => view('later'));
+    await settled();
     Get.back();
-    expect(log).toEqual(['init lower', 'init upper', 'close upper']);
+    void routeStack.toNamed('/later');
+    expect(routeStack.entries.at(-1)?.revision).toBe(0);
+    expect(module.load).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the module fails to load', () => module.fail(new Error('chunk missing'))],
+    [
+      'the builder throws',
+      () =>
+        module.arrive(() => {
+          Get.put(new BLogic('half-built'));
+          throw new Error('required argument missing');
+        }),
+    ],
+  ])('when %s, the entry and what it put leave; the stack is as it was', async (_, go) => {
+    const result = routeStack.toNamed('/later');
+    go();
+    await expect(result).resolves.toBeUndefined();
+    expect(names()).toEqual(['/root']);
+    expect(Get.isRegistered(BLogic)).toBe(false);
+    expect(log.filter((l) => !l.startsWith('init'))).toEqual(
+      log.some((l) => l === 'init half-built') ? ['close half-built'] : [],
+    );
+  });
+
+  test('a page closed before its module arrives is not built', async () => {
+    void routeStack.toNamed('/later');
+    Get.back();
+    const build = vi.fn(() => view('later'));
+    module.arrive(build);
+    await settled();
+    expect(build).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/root']);
+  });
+
+  test('offAllNamed keeps the old routes until the module is here, and on failure', async () => {
+    void routeStack.toNamed('/a');
+    const replaced = routeStack.offAllNamed('/later');
+    expect(names()).toEqual(['/root', '/a']);
+    module.fail(new Error('chunk missing'));
+    await expect(replaced).resolves.toBeUndefined();
+    expect(names()).toEqual(['/root', '/a']);
     expect(Get.isRegistered(ALogic)).toBe(true);
   });
+});
 
-  test('once its route has left, a later build runs nothing', () => {
-    void Get.toNamed('/later');
+describe('dialog handles', () => {
+  test('close closes its own dialog even when a page was opened over it', () => {
+    const handle = Get.dialog(view('consent'));
+    void routeStack.toNamed('/a');
+    handle.close();
+    expect(names()).toEqual(['/root', '/a']);
+    expect(handle.isOpen).toBe(false);
+  });
+
+  test('a handle closed after its dialog is gone closes nothing', async () => {
+    const handle = Get.dialog<string>(view('busy'));
     Get.back();
-    const build = vi.fn(() => 1);
-    expect(resumes[0]?.(build)).toBeUndefined();
-    expect(build).not.toHaveBeenCalled();
+    const other = Get.dialog(view('other'));
+    handle.close('late');
+    expect(names()).toEqual(['/root', 'dialog']);
+    expect(other.isOpen).toBe(true);
+    await expect(handle.result).resolves.toBeUndefined();
+  });
+
+  test('the content gets the handle that closes it with a result', async () => {
+    const handle = Get.dialog<boolean>((own) => {
+      queueMicrotask(() => own.close(true));
+      return view('ask');
+    });
+    await expect(handle.result).resolves.toBe(true);
+    expect(names()).toEqual(['/root']);
   });
 });

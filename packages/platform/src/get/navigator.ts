@@ -1,14 +1,37 @@
 // The in-memory navigation stack: pages, dialogs and bottom sheets, each owning its controllers.
-import type { ReactElement } from 'react';
+import { type ReactElement, createElement } from 'react';
+import { Toast } from '../overlay/toast.ts';
+import { LoadingPage } from './loading_page.tsx';
 import { ControllerScope, type DetachedControllers, buildIn, setCurrentOwner } from './registry.ts';
+import { createLogger } from '../log/index.ts';
+
+const logger = createLogger('navigator');
 
 /** Route arguments: a map with text keys, passed by reference. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
-/** One entry of the route table: a name and a builder run once each time the route opens. */
-export interface GetPage {
-  readonly name: string;
-  readonly page: () => ReactElement;
+/** Builds a route's page; it runs once each time the route opens. */
+export type PageBuilder = () => ReactElement;
+
+/**
+ * One entry of the route table: a name and its builder, or a `load` that brings the builder
+ * (a page module loaded with the route's first opening; the loading page shows meanwhile).
+ */
+export type GetPage =
+  | { readonly name: string; readonly page: PageBuilder; readonly load?: undefined }
+  | { readonly name: string; readonly load: () => Promise<PageBuilder>; readonly page?: undefined };
+
+/** What the user sees when a page could not be opened. */
+export const pageFailedText = '页面打开失败';
+
+/** A route, dialog or sheet as its opener holds it. */
+export interface RouteHandle<T = unknown> {
+  /** Settles with the result the entry is closed with (undefined when closed without one). */
+  readonly result: Promise<T | undefined>;
+  /** Whether the entry is still on the stack. */
+  readonly isOpen: boolean;
+  /** Closes this entry with `result` if it is still open; does nothing otherwise. */
+  close(result?: T): void;
 }
 
 export type EntryKind = 'page' | 'dialog' | 'bottomSheet';
@@ -23,7 +46,7 @@ export interface ModalOptions {
 }
 
 export interface NavigateOptions {
-  readonly arguments?: RouteArguments;
+  readonly arguments?: RouteArguments | undefined;
 }
 
 /** What a pop guard (`PopScope`) tells the navigator. */
@@ -36,6 +59,8 @@ export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
 export class RouteEntry {
   element: ReactElement | undefined;
+  /** Changes when `element` is replaced (a page that loaded). */
+  revision = 0;
   /** Live pop guards of the entry's views, read when back is asked for. */
   readonly guards = new Set<{ readonly current: PopGuard }>();
 
@@ -89,7 +114,7 @@ export class GetNavigatorCore {
   #hasView = false;
   #transitionMs = 0;
   #building: (RouteArguments | undefined)[] = [];
-  #buildingEntries: RouteEntry[] = [];
+  readonly #loaded = new Map<string, PageBuilder>();
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   readonly #listeners = new Set<Listener>();
   #snapshot: NavigatorSnapshot = { entries: [], ghosts: [], motion: undefined };
@@ -110,12 +135,12 @@ export class GetNavigatorCore {
     this.#transitionMs = Math.max(0, options.transitionDuration ?? 0);
     this.#pages = new Map();
     for (const page of pages) {
-      if (this.#pages.has(page.name)) console.warn(`[get] route "${page.name}" is listed twice`);
+      if (this.#pages.has(page.name)) logger.warn(`[get] route "${page.name}" is listed twice`);
       else this.#pages.set(page.name, page);
     }
     const page = this.#lookup(initialRoute);
     if (!page) return;
-    const built = this.#build('page', page.name, undefined, page.page);
+    const built = this.#buildPage(page, undefined);
     if (!built) return;
     this.#entries.push(built.entry);
     this.#emit();
@@ -150,26 +175,6 @@ export class GetNavigatorCore {
     return this.#topPage()?.routeArguments;
   }
 
-  /**
-   * Called while a page is built: a runner that builds more of that page later (after a module
-   * has loaded), with the page's arguments and its controllers owned by it. Once the page has
-   * left the stack the runner builds nothing and gives undefined.
-   */
-  resumeBuild(): (<T>(build: () => T) => T | undefined) | undefined {
-    const entry = this.#buildingEntries.at(-1);
-    if (!entry) return undefined;
-    const args = entry.routeArguments;
-    return <T>(build: () => T): T | undefined => {
-      if (!this.#entries.includes(entry)) return undefined;
-      this.#building.push(args);
-      try {
-        return buildIn(entry.scope, build);
-      } finally {
-        this.#building.pop();
-      }
-    };
-  }
-
   get topKind(): EntryKind | undefined {
     return this.#entries.at(-1)?.kind;
   }
@@ -189,7 +194,7 @@ export class GetNavigatorCore {
   toNamed<T>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const page = this.#lookup(name);
     if (!page) return Promise.resolve(undefined);
-    const built = this.#build('page', name, options.arguments, page.page);
+    const built = this.#buildPage(page, options.arguments);
     if (!built) return Promise.resolve(undefined);
     const covered = this.#topPage()?.key;
     this.#entries.push(built.entry);
@@ -200,37 +205,63 @@ export class GetNavigatorCore {
 
   /** Replaces the top entry by the route. */
   offNamed<T>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.#replace(this.#entries.length > 0 ? 1 : 0, name, options);
+    return this.#replace('top', name, options);
   }
 
   /** Replaces every entry, dialogs included, by the route. */
   offAllNamed<T>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.#replace(this.#entries.length, name, options);
+    return this.#replace('all', name, options);
   }
 
+  /** Opens a dialog or sheet; its content may take the handle that closes it. */
   modal<T>(
     kind: 'dialog' | 'bottomSheet',
-    content: ReactElement | (() => ReactElement),
+    content: ReactElement | ((handle: RouteHandle<T>) => ReactElement),
     options: ModalOptions = {},
-  ): Promise<T | undefined> {
+  ): RouteHandle<T> {
     const modal: Required<ModalOptions> = {
       barrierColor: options.barrierColor ?? defaultBarrierColor,
       barrierDismissible: options.barrierDismissible ?? true,
       canPop: options.canPop ?? true,
     };
-    const build = typeof content === 'function' ? content : () => content;
+    const handle = new ModalHandle<T>(this);
+    const build = typeof content === 'function' ? () => content(handle) : () => content;
     const built = this.#build(kind, kind, undefined, build, modal);
-    if (!built) return Promise.resolve(undefined);
+    if (!built) return handle;
+    handle.opened(built.entry, built.result);
     this.#entries.push(built.entry);
     this.#setMotion({ entered: built.entry.key });
     this.#emit();
-    return built.result as Promise<T | undefined>;
+    return handle;
+  }
+
+  /** Whether `entry` is still on the stack. */
+  isOpen(entry: RouteEntry): boolean {
+    return this.#entries.includes(entry);
+  }
+
+  /**
+   * Closes `entry` with `result` wherever it is on the stack; an entry that is gone stays gone,
+   * and the only route stays. Pop guards do not stop it.
+   */
+  close(entry: RouteEntry, result?: unknown): void {
+    const index = this.#entries.indexOf(entry);
+    if (index < 0) return;
+    if (index === this.#entries.length - 1) {
+      this.back(result);
+      return;
+    }
+    const visible = this.visibleKeys();
+    this.#entries.splice(index, 1);
+    this.#popped(entry, result);
+    this.#afterRemoval([entry], 'pop', visible);
+    this.#emit();
   }
 
   /** Pops the top entry (a dialog first) with `result`; the only route stays. Ignores pop guards. */
   back(result?: unknown): void {
     if (this.#entries.length <= 1) {
-      if (this.#entries.length === 1) console.warn('[get] back: the only route stays');
+      if (this.#entries.length === 1) logger.warn('[get] back: the only route stays');
       return;
     }
     const visible = this.visibleKeys();
@@ -299,14 +330,74 @@ export class GetNavigatorCore {
     this.#motion = undefined;
     this.#started = false;
     this.#pages = new Map();
+    this.#loaded.clear();
     this.#emit();
   }
 
   // ---- internals ----
 
+  /**
+   * Builds a route's page. A page whose module has not loaded yet gets the loading page now and
+   * is built in its own entry, with that entry's arguments, when the module arrives.
+   */
+  #buildPage(
+    page: GetPage,
+    args: RouteArguments | undefined,
+  ): { entry: RouteEntry; result: Promise<unknown> } | undefined {
+    const builder = page.page ?? this.#loaded.get(page.name);
+    if (builder) return this.#build('page', page.name, args, builder);
+    const built = this.#build('page', page.name, args, () => createElement(LoadingPage));
+    if (!built) return undefined;
+    const { entry } = built;
+    this.#load(page).then(
+      (loaded) => this.#fill(entry, loaded),
+      (error: unknown) => this.#dropLoading(entry, 'loading', error),
+    );
+    return built;
+  }
+
+  #load(page: GetPage): Promise<PageBuilder> {
+    const cached = this.#loaded.get(page.name);
+    if (cached) return Promise.resolve(cached);
+    if (!page.load) return Promise.resolve(page.page);
+    return page.load().then((builder) => {
+      this.#loaded.set(page.name, builder);
+      return builder;
+    });
+  }
+
+  /** The module of `entry`'s page arrived: build the page there, unless the entry has gone. */
+  #fill(entry: RouteEntry, builder: PageBuilder): void {
+    if (!this.#entries.includes(entry)) return;
+    this.#building.push(entry.routeArguments);
+    try {
+      entry.element = buildIn(entry.scope, builder);
+      entry.revision += 1;
+    } catch (error) {
+      this.#dropLoading(entry, 'building', error);
+      return;
+    } finally {
+      this.#building.pop();
+    }
+    this.#emit();
+  }
+
+  /** A page that could not be loaded or built leaves with what it had registered. */
+  #dropLoading(entry: RouteEntry, step: string, error: unknown): void {
+    logger.error(`[get] ${step} "${entry.name}" failed`, error);
+    Toast.show(pageFailedText);
+    const index = this.#entries.indexOf(entry);
+    if (index < 0) return;
+    const visible = this.visibleKeys();
+    this.#entries.splice(index, 1);
+    this.#popped(entry, undefined);
+    this.#afterRemoval([entry], 'pop', visible);
+    this.#emit();
+  }
+
   #lookup(name: string): GetPage | undefined {
     const page = this.#pages.get(name);
-    if (!page) console.warn(`[get] unknown route "${name}": nothing opened`);
+    if (!page) logger.warn(`[get] unknown route "${name}": nothing opened`);
     return page;
   }
 
@@ -328,33 +419,48 @@ export class GetNavigatorCore {
     const scope = new ControllerScope(this.#hasView);
     const entry = new RouteEntry(this.#nextKey++, kind, name, args, scope, modal, settle);
     const isPage = kind === 'page';
-    if (isPage) {
-      this.#building.push(args);
-      this.#buildingEntries.push(entry);
-    }
+    if (isPage) this.#building.push(args);
     try {
       entry.element = buildIn(scope, build);
     } catch (error) {
-      console.error(`[get] opening "${name}" failed`, error);
+      logger.error(`[get] opening "${name}" failed`, error);
+      Toast.show(pageFailedText);
       scope.closeAll();
       return undefined;
     } finally {
-      if (isPage) {
-        this.#building.pop();
-        this.#buildingEntries.pop();
-      }
+      if (isPage) this.#building.pop();
     }
     return { entry, result };
   }
 
-  #replace<T>(count: number, name: string, options: NavigateOptions): Promise<T | undefined> {
+  #replace<T>(how: 'top' | 'all', name: string, options: NavigateOptions): Promise<T | undefined> {
     const page = this.#lookup(name);
     if (!page) return Promise.resolve(undefined);
+    if (!page.page && !this.#loaded.has(name)) {
+      // The routes being replaced stay until the new page's module is here.
+      return this.#load(page).then(
+        () => this.#replaceNow<T>(how, page, options),
+        (error: unknown) => {
+          logger.error(`[get] loading "${name}" failed`, error);
+          Toast.show(pageFailedText);
+          return undefined;
+        },
+      );
+    }
+    return this.#replaceNow<T>(how, page, options);
+  }
+
+  #replaceNow<T>(
+    how: 'top' | 'all',
+    page: GetPage,
+    options: NavigateOptions,
+  ): Promise<T | undefined> {
+    const count = how === 'all' ? this.#entries.length : Math.min(1, this.#entries.length);
     const visible = this.visibleKeys();
     const old = this.#entries.slice(this.#entries.length - count).reverse();
     // The replaced routes' controllers leave the registry first, so the new route gets fresh ones.
     const detached: DetachedControllers[] = old.map((e) => e.scope.detach());
-    const built = this.#build('page', name, options.arguments, page.page);
+    const built = this.#buildPage(page, options.arguments);
     if (!built) {
       for (const d of detached) d.restore();
       return Promise.resolve(undefined);
@@ -409,6 +515,30 @@ export class GetNavigatorCore {
   #emit(): void {
     this.#snapshot = { entries: [...this.#entries], ghosts: this.#ghosts, motion: this.#motion };
     for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+class ModalHandle<T> implements RouteHandle<T> {
+  #entry: RouteEntry | undefined;
+  #result: Promise<unknown> = Promise.resolve(undefined);
+
+  constructor(private readonly core: GetNavigatorCore) {}
+
+  opened(entry: RouteEntry, result: Promise<unknown>): void {
+    this.#entry = entry;
+    this.#result = result;
+  }
+
+  get result(): Promise<T | undefined> {
+    return this.#result as Promise<T | undefined>;
+  }
+
+  get isOpen(): boolean {
+    return this.#entry !== undefined && this.core.isOpen(this.#entry);
+  }
+
+  close(result?: T): void {
+    if (this.#entry) this.core.close(this.#entry, result);
   }
 }
 

@@ -1,6 +1,9 @@
 // Controllers registered by class and tag, owned by the route that was being built or shown.
 import { afterFrame, runStep } from './scheduler.ts';
 import { type ControllerType, type GetxController, classOf, typeNameOf } from './controller.ts';
+import { createLogger } from '../log/index.ts';
+
+const logger = createLogger('registry');
 
 /** The controllers that belong to one route (or dialog) and close with it. */
 export class ControllerScope {
@@ -97,7 +100,7 @@ function closeNow(controller: GetxController): void {
   try {
     runStep(`${nameOf(controller)}.onClose`, () => controller.onClose());
   } catch (error) {
-    console.error(`[get] ${nameOf(controller)}.onClose failed`, error);
+    logger.error(`[get] ${nameOf(controller)}.onClose failed`, error);
   }
 }
 
@@ -113,6 +116,15 @@ export function buildIn<T>(scope: ControllerScope, build: () => T): T {
   } finally {
     building = building.slice(0, -1);
   }
+}
+
+/**
+ * Called while a page builds: a function that runs a later build in that page's scope (outside
+ * a build, the top route's), so the controllers it puts belong to the same route.
+ */
+export function buildLaterHere(): <T>(build: () => T) => T {
+  const scope = building.at(-1) ?? currentOwner();
+  return (build) => (scope ? buildIn(scope, build) : build());
 }
 
 /** Tells the registry which scope owns a controller put outside any build (the top route). */
@@ -162,6 +174,22 @@ export function find<T extends GetxController>(type: ControllerType<T>, tag?: st
     const tagged = tag === undefined ? '' : ` with tag "${tag}"`;
     throw new Error(`${type.typeName}${tagged} is not registered; put it before finding it`);
   }
+  if (!Object.prototype.isPrototypeOf.call(type.prototype, reg.instance)) {
+    throw new Error(`the controller registered as ${type.typeName} is not a ${type.name}`);
+  }
+  return reg.instance as T;
+}
+
+/**
+ * The controller registered without a tag whose class declares `typeName`, or none: for code
+ * that may not import the class itself. The class of what it finds is checked.
+ */
+export function findByTypeName<T extends GetxController>(typeName: string): T | undefined {
+  const reg = registrations.get(typeName);
+  if (!reg) return undefined;
+  if (classOf(reg.instance).typeName !== typeName) {
+    throw new Error(`the controller registered as ${typeName} is a ${nameOf(reg.instance)}`);
+  }
   return reg.instance as T;
 }
 
@@ -181,7 +209,7 @@ export function remove(type: ControllerType<GetxController>, options: DeleteOpti
   const reg = registrations.get(key);
   if (!reg) return false;
   if (reg.permanent && options.force !== true) {
-    console.warn(`[get] ${key} is permanent; delete it with force`);
+    logger.warn(`[get] ${key} is permanent; delete it with force`);
     return false;
   }
   registrations.delete(key);

@@ -1,12 +1,37 @@
 // What a view knows about the route entry it is drawn in.
-import { type ReactNode, createContext, useContext, useEffect, useRef } from 'react';
-import type { PopGuard, RouteArguments, RouteEntry } from './navigator.ts';
+import { type ReactNode, createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  routeStack,
+  type PopGuard,
+  type RouteArguments,
+  type RouteEntry,
+  type RouteHandle,
+} from './navigator.ts';
 
 export const RouteEntryContext = createContext<RouteEntry | undefined>(undefined);
 
 /** The arguments of the route this view belongs to (stable while other routes open). */
 export function useArguments(): RouteArguments | undefined {
   return useContext(RouteEntryContext)?.routeArguments;
+}
+
+/**
+ * The handle of the route, dialog or sheet this view is drawn in: its `close` closes that entry
+ * if it is still open, whatever has been opened over it since, and does nothing once it is gone.
+ */
+export function useRouteHandle<T = unknown>(): Pick<RouteHandle<T>, 'close' | 'isOpen'> {
+  const entry = useContext(RouteEntryContext);
+  return useMemo(
+    () => ({
+      get isOpen() {
+        return entry !== undefined && routeStack.isOpen(entry);
+      },
+      close(result?: T) {
+        if (entry) routeStack.close(entry, result);
+      },
+    }),
+    [entry],
+  );
 }
 
 /** The route name of the entry this view belongs to. */

@@ -1,4 +1,5 @@
-// Draws the loading overlay over its children.
+// Draws the loading overlay over its children, in the top layer so it shows above the host's
+// pages too.
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
 import {
   Loading,
@@ -7,6 +8,7 @@ import {
   loadingStore,
   loadingStyleStore,
 } from './loading.ts';
+import { TopLayer } from './top_layer.tsx';
 
 const loadingCss = `
 @keyframes platform-loading-fade { 0%, 39%, 100% { opacity: 0.15 } 40% { opacity: 1 } }
@@ -27,52 +29,54 @@ export function LoadingHost({ children }: { readonly children?: ReactNode }): Re
     <>
       {children}
       {state && (
-        <div
-          data-loading={state.kind}
-          style={{
-            ...cover,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: style.userInteractions ? 'none' : 'auto',
-            background: style.userInteractions ? 'transparent' : style.maskColor,
-          }}
-          onClick={style.dismissOnTap ? () => Loading.dismiss() : undefined}
-        >
-          <style href="platform-loading" precedence="default">
-            {loadingCss}
-          </style>
+        <TopLayer name="loading">
           <div
-            role="status"
-            aria-live="polite"
+            data-loading={state.kind}
             style={{
+              ...cover,
               display: 'flex',
-              flexDirection: 'column',
               alignItems: 'center',
-              maxWidth: '70%',
-              padding: '15px 20px',
-              borderRadius: style.radius,
-              background: dark ? 'rgba(0, 0, 0, 0.9)' : '#ffffff',
-              color: ink,
-              pointerEvents: 'auto',
+              justifyContent: 'center',
+              pointerEvents: style.userInteractions ? 'none' : 'auto',
+              background: style.userInteractions ? 'transparent' : style.maskColor,
             }}
+            onClick={style.dismissOnTap ? () => Loading.dismiss() : undefined}
           >
-            <Indicator kind={state.kind} style={style} ink={ink} />
-            {state.text ? (
-              <div
-                style={{
-                  marginTop: 10,
-                  fontSize: style.fontSize,
-                  lineHeight: 1.4,
-                  textAlign: 'center',
-                  wordBreak: 'break-word',
-                }}
-              >
-                {state.text}
-              </div>
-            ) : null}
+            <style href="platform-loading" precedence="default">
+              {loadingCss}
+            </style>
+            <div
+              role="status"
+              aria-live="polite"
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                maxWidth: '70%',
+                padding: '15px 20px',
+                borderRadius: style.radius,
+                background: dark ? 'rgba(0, 0, 0, 0.9)' : '#ffffff',
+                color: ink,
+                pointerEvents: 'auto',
+              }}
+            >
+              <Indicator kind={state.kind} style={style} ink={ink} />
+              {state.text ? (
+                <div
+                  style={{
+                    marginTop: 10,
+                    fontSize: style.fontSize,
+                    lineHeight: 1.4,
+                    textAlign: 'center',
+                    wordBreak: 'break-word',
+                  }}
+                >
+                  {state.text}
+                </div>
+              ) : null}
+            </div>
           </div>
-        </div>
+        </TopLayer>
       )}
     </>
   );

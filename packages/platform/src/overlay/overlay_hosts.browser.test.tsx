@@ -1,4 +1,4 @@
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Loading, LoadingHost, Toast, ToastHost } from './index.ts';
@@ -47,4 +47,44 @@ test('the style set by configure draws the icon given for a state', async () => 
   await expect.element(screen.getByTestId('own-success')).toBeVisible();
   Toast.show('提示');
   await expect.element(screen.getByText('提示')).toBeVisible();
+});
+
+test.each([
+  ['a loading state', () => Loading.showError('请同意用户协议'), '[data-loading] [role="status"]'],
+  ['a toast', () => Toast.show('再次点击退出应用'), '[data-toast]'],
+])('%s shows above a layer a host draws over the page', async (_, show, selector) => {
+  // Given a host's page over the whole window, above everything of the app
+  const hostPage = document.createElement('div');
+  hostPage.style.cssText = 'position:fixed;inset:0;z-index:2147483000;background:#fff';
+  document.body.append(hostPage);
+  try {
+    await render(<Frame onTap={() => {}} />);
+    // When the app shows its message
+    show();
+    const message = await vi.waitUntil(() => document.querySelector<HTMLElement>(selector));
+    // Then the message is in the top layer, inside the app's frame, above the host's page
+    const box = message.getBoundingClientRect();
+    expect(box.width).toBeGreaterThan(0);
+    expect(box.right).toBeLessThanOrEqual(375);
+    const layer = message.closest('[data-top-layer]');
+    expect(layer?.matches(':popover-open')).toBe(true);
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (getComputedStyle(message).pointerEvents === 'none') {
+      // A toast lets taps through to what lies under it.
+      expect(hit).toBe(hostPage);
+    } else {
+      expect(message.contains(hit)).toBe(true);
+    }
+  } finally {
+    hostPage.remove();
+  }
+});
+
+test('the top layer closes with its message and leaves no layer behind', async () => {
+  await render(<Frame onTap={() => {}} />);
+  Toast.show('提示');
+  await vi.waitUntil(() => document.querySelector('[data-top-layer="toast"]'));
+  Toast.dismiss();
+  await vi.waitUntil(() => document.querySelector('[data-top-layer]') === null);
+  expect(document.querySelectorAll(':popover-open')).toHaveLength(0);
 });

@@ -4,7 +4,7 @@ import { createMemorySqlite } from './memory_sqlite.ts';
 import type { SqliteService } from './sqlite_database.ts';
 import { createWorkerSqlite } from './worker_sqlite.ts';
 
-export { SqliteOpenError } from './sqlite_database.ts';
+export { SqliteOpenError, SqliteStorageFullError, storageProblemOf } from './sqlite_database.ts';
 export type {
   ExecuteResult,
   Migration,
@@ -16,6 +16,7 @@ export type {
   SqlValue,
   SqliteDatabase,
   SqliteService,
+  StorageProblem,
 } from './sqlite_database.ts';
 export { createMemorySqlite, createWorkerSqlite };
 

@@ -57,13 +57,61 @@ export interface SqliteService {
   warmUp(): void;
 }
 
+/** Why storage failed: another page of the app holds it, it is not available, or it is full. */
+export type StorageProblem = 'heldElsewhere' | 'unavailable' | 'full';
+
+const problemPatterns: readonly (readonly [StorageProblem, RegExp])[] = [
+  ['heldElsewhere', /NoModificationAllowedError|Access Handles cannot be created/i],
+  ['full', /QuotaExceededError|SQLITE_FULL|disk is full|storage is full/i],
+  [
+    'unavailable',
+    /Missing required OPFS APIs|SecurityError|NotAllowedError|storage is unavailable/i,
+  ],
+];
+
+function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (typeof error === 'object' && error !== null && 'name' in error && 'message' in error)
+    return `${String(error.name)}: ${String(error.message)}`;
+  return String(error);
+}
+
+/** The storage problem behind a failure (its causes included), or none when it is another. */
+export function storageProblemOf(error: unknown): StorageProblem | undefined {
+  for (let at: unknown = error, depth = 0; at !== undefined && depth < 8; depth += 1) {
+    if (at instanceof SqliteOpenError && at.problem !== undefined) return at.problem;
+    if (at instanceof SqliteStorageFullError) return 'full';
+    const text = describeError(at);
+    for (const [problem, pattern] of problemPatterns) if (pattern.test(text)) return problem;
+    at = at instanceof Error ? at.cause : undefined;
+  }
+  return undefined;
+}
+
 export class SqliteOpenError extends Error {
   override readonly name = 'SqliteOpenError';
   readonly database: string;
+  /** The storage problem that kept the database from opening, when it was one. */
+  readonly problem: StorageProblem | undefined;
 
   constructor(database: string, reason: string, cause?: unknown) {
     super(
       `Cannot open database "${database}": ${reason}`,
+      cause === undefined ? undefined : { cause },
+    );
+    this.database = database;
+    this.problem = storageProblemOf(cause) ?? storageProblemOf(reason);
+  }
+}
+
+/** A write refused because the device's storage for the app is full. */
+export class SqliteStorageFullError extends Error {
+  override readonly name = 'SqliteStorageFullError';
+  readonly database: string;
+
+  constructor(database: string, cause?: unknown) {
+    super(
+      `Cannot write to database "${database}": storage is full`,
       cause === undefined ? undefined : { cause },
     );
     this.database = database;

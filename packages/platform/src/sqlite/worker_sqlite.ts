@@ -1,18 +1,28 @@
 import { wrap } from 'comlink';
 import type { Remote } from 'comlink';
 import { openDatabase } from './open_database.ts';
-import { SqliteOpenError } from './sqlite_database.ts';
+import { SqliteOpenError, SqliteStorageFullError, storageProblemOf } from './sqlite_database.ts';
 import type { SqliteService } from './sqlite_database.ts';
 import type { SqliteEngineApi } from './sqlite_engine.ts';
 
 function reasonOf(error: unknown): string {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  if (/NoModificationAllowedError|Access Handles cannot be created/i.test(text)) {
-    return 'its storage is held by another tab or window of this app; close it and try again';
+  switch (storageProblemOf(error)) {
+    case 'heldElsewhere':
+      return 'its storage is held by another tab or window of this app; close it and try again';
+    case 'full':
+      return 'storage is full';
+    case 'unavailable':
+      return 'storage is unavailable (this browser lacks the OPFS access it needs)';
+    default:
+      return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   }
-  if (/Missing required OPFS APIs/i.test(text))
-    return 'this browser lacks the OPFS access it needs';
-  return text;
+}
+
+/** A write refused for want of room fails as `SqliteStorageFullError`. */
+function writing<T>(name: string, work: Promise<T>): Promise<T> {
+  return work.catch((error: unknown) => {
+    throw storageProblemOf(error) === 'full' ? new SqliteStorageFullError(name, error) : error;
+  });
 }
 
 /** Databases in a dedicated worker on the opfs-sahpool VFS, started at the first open. */
@@ -44,9 +54,9 @@ export function createWorkerSqlite(): SqliteService {
       const link = connect();
       const engine: SqliteEngineApi = {
         open: (n) => Promise.race([link.remote.open(n), link.broken]),
-        execute: (h, sql, params) => link.remote.execute(h, sql, params),
+        execute: (h, sql, params) => writing(name, link.remote.execute(h, sql, params)),
         query: (h, sql, params) => link.remote.query(h, sql, params),
-        batch: (h, statements) => link.remote.batch(h, statements),
+        batch: (h, statements) => writing(name, link.remote.batch(h, statements)),
         close: (h) => link.remote.close(h),
       };
       try {

@@ -1,5 +1,5 @@
 // Node test support of the personal pages: the session against the fixture backend.
-import { Get, type GetPage } from 'platform/get';
+import { Get, type GetPage, routeStack } from 'platform/get';
 import { preferences } from 'platform/preferences';
 import { ApiService } from '../../../net/api_service.ts';
 import type { FixtureBackend } from '../../../net/testing/fixture_backend.ts';
@@ -33,6 +33,6 @@ export async function loginByPhone(backend: FixtureBackend, mobile: string): Pro
 /** Starts the navigator with "/main" under the given page. */
 export async function openOverMain(pages: readonly GetPage[], route: string): Promise<void> {
   Get.start([{ name: '/main', page: () => null as never }, ...pages], '/main');
-  void Get.toNamed(route);
+  void routeStack.toNamed(route);
   await Promise.resolve();
 }

@@ -1,5 +1,4 @@
 // The device's cameras as the capture pages want them: a name, a device id and the lens side.
-
 export type CameraLensDirection = 'front' | 'back' | 'external';
 
 export interface CameraDescription {
@@ -41,16 +40,4 @@ export function camerasOf(devices: readonly MediaDeviceEntry[]): CameraDescripti
       deviceId: d.deviceId,
       lensDirection: lensDirectionOf(d),
     }));
-}
-
-/** The browser's cameras; none when the browser has no media devices or the query fails. */
-export async function browserCameras(): Promise<CameraDescription[]> {
-  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-  if (media === undefined) return [];
-  try {
-    return camerasOf(await media.enumerateDevices());
-  } catch (error) {
-    console.log(`[camera] device list failed: ${String(error)}`);
-    return [];
-  }
 }

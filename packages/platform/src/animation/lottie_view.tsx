@@ -1,0 +1,84 @@
+// A vector animation over lottie-web's light player (loaded on first use, off the start-up
+// path). The animation file is fetched by address; a missing or broken file draws nothing.
+import { useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { createLogger } from '../log/index.ts';
+
+const logger = createLogger('lottie_view');
+
+type LottiePlayer = (typeof import('lottie-web/build/player/lottie_light'))['default'];
+let player: Promise<LottiePlayer> | null = null;
+
+/** The light player, loaded once. */
+export function loadLottiePlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  return player;
+}
+
+export interface LottieViewProps {
+  /** The animation file's address. */
+  readonly src: string;
+  readonly loop?: boolean;
+  readonly autoplay?: boolean;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+  /** Told once the animation is drawn, or why it could not be. */
+  readonly onLoaded?: () => void;
+  readonly onError?: (error: unknown) => void;
+}
+
+export function LottieView({
+  src,
+  loop = true,
+  autoplay = true,
+  style,
+  testId,
+  onLoaded,
+  onError,
+}: LottieViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const callbacks = useRef({ onLoaded, onError });
+  useEffect(() => {
+    callbacks.current = { onLoaded, onError };
+  });
+
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    let cancelled = false;
+    let destroy: (() => void) | null = null;
+    setState('loading');
+    void (async () => {
+      const response = await fetch(src);
+      if (!response.ok) throw new Error(`animation ${src}: HTTP ${response.status}`);
+      if (!(response.headers.get('content-type') ?? '').includes('json')) {
+        throw new Error(`animation ${src}: not an animation file`);
+      }
+      const animationData = (await response.json()) as unknown;
+      const lottie = await loadLottiePlayer();
+      if (cancelled) return;
+      const item = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop,
+        autoplay,
+        animationData,
+      });
+      destroy = () => item.destroy();
+      setState('ready');
+      callbacks.current.onLoaded?.();
+    })().catch((error: unknown) => {
+      if (cancelled) return;
+      logger.warn(`[animation] not drawn: ${String(error)}`);
+      setState('failed');
+      callbacks.current.onError?.(error);
+    });
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [src, loop, autoplay]);
+
+  return <div ref={box} data-testid={testId} data-animation-state={state} style={style} />;
+}

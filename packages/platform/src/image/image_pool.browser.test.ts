@@ -1,0 +1,112 @@
+import { afterAll, expect, test } from 'vitest';
+import { createMemoryFileStore, files } from '../files/index.ts';
+import { colourAt, halvesPicture, withOrientation } from './image_fixtures.ts';
+import { ImageDecodeError, createImagePool, createImageWork } from './index.ts';
+
+const pool = createImagePool({ idleMs: 60_000 });
+afterAll(() => pool.terminate());
+const folder = `${files.folderPath('temporary')}/image_pool_test`;
+
+test('decode for size applies the JPEG orientation tag', async () => {
+  const jpeg = await halvesPicture(40, 20, 'image/jpeg');
+  expect(await pool.decodeSize({ bytes: jpeg })).toEqual({ width: 40, height: 20 });
+  // Orientation 6: shown turned a quarter clockwise, so upright it is 20 wide and 40 high
+  expect(await pool.decodeSize({ bytes: withOrientation(jpeg, 6) })).toEqual({
+    width: 20,
+    height: 40,
+  });
+});
+
+test.each([
+  { name: 'the whole picture', crop: undefined, turns: 0, size: [40, 20], at: [5, 5], is: 'red' },
+  {
+    name: 'a crop box past the right edge is cut there',
+    crop: { x: 20, y: 0, width: 30, height: 20 },
+    turns: 0,
+    size: [20, 20],
+    at: [2, 2],
+    is: 'blue',
+  },
+  {
+    name: 'a quarter turn clockwise puts the left half on top',
+    crop: undefined,
+    turns: 1,
+    size: [20, 40],
+    at: [10, 5],
+    is: 'red',
+  },
+  {
+    name: 'crop first, then three quarter turns',
+    crop: { x: 0, y: 0, width: 30, height: 20 },
+    turns: 3,
+    size: [20, 30],
+    at: [10, 2],
+    is: 'blue',
+  },
+] as const)('$name', async ({ crop, turns, size, at, is }) => {
+  const png = await halvesPicture(40, 20, 'image/png');
+  const out = await pool.transform(
+    { bytes: png },
+    { format: 'png', turns, ...(crop ? { crop } : {}) },
+  );
+  expect([out.width, out.height]).toEqual(size);
+  expect(await pool.decodeSize({ bytes: out.bytes })).toEqual({ width: size[0], height: size[1] });
+  expect(await colourAt(out.bytes, at[0], at[1])).toBe(is === 'red' ? '255,0,0' : '0,0,255');
+});
+
+test('the worker reads and writes the files store itself', async () => {
+  await files.createDirectory(folder, { recursive: true });
+  const source = `${folder}/photo.jpg`;
+  await files.write(source, withOrientation(await halvesPicture(40, 20, 'image/jpeg'), 6));
+  const stored = await pool.transformToFile(
+    { path: source },
+    { format: 'jpeg', quality: 0.9, crop: { x: 0, y: 0, width: 20, height: 10 } },
+    `${folder}/crop.jpg`,
+  );
+  expect(stored).toMatchObject({ path: `${folder}/crop.jpg`, width: 20, height: 10 });
+  const bytes = await files.readBytes(stored.path);
+  expect(bytes.length).toBe(stored.size);
+  expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+  expect(await pool.decodeSize({ path: stored.path })).toEqual({ width: 20, height: 10 });
+});
+
+test('an undecodable file fails with a clear error naming it', async () => {
+  await files.createDirectory(folder, { recursive: true });
+  const path = `${folder}/not_an_image.jpg`;
+  await files.write(path, 'plain text');
+  const failure = pool.decodeSize({ path });
+  await expect(failure).rejects.toBeInstanceOf(ImageDecodeError);
+  await expect(failure).rejects.toThrow(`Cannot decode the image ${path}`);
+  await expect(pool.decodeSize({ path: `${folder}/missing.jpg` })).rejects.toMatchObject({
+    name: 'FileSystemError',
+  });
+});
+
+test('an idle worker ends; a busy pool grows to its size and no further', async () => {
+  let started = 0;
+  const small = createImagePool({
+    size: 2,
+    idleMs: 10,
+    spawn: () => {
+      started += 1;
+      return new Worker(new URL('./image_worker.ts', import.meta.url), { type: 'module' });
+    },
+  });
+  const png = await halvesPicture(8, 8, 'image/png');
+  await Promise.all([1, 2, 3, 4].map(() => small.decodeSize({ bytes: png })));
+  expect(started).toBe(2);
+  await expect.poll(() => small.workerCount).toBe(0);
+  await small.decodeSize({ bytes: png });
+  expect(started).toBe(3);
+  small.terminate();
+});
+
+test('an encoded frame is closed after use', async () => {
+  const work = createImageWork(createMemoryFileStore());
+  const canvas = new OffscreenCanvas(6, 4);
+  canvas.getContext('2d')?.fillRect(0, 0, 6, 4);
+  const bitmap = await createImageBitmap(canvas);
+  const out = await work.encodeBitmapToFile(bitmap, { format: 'png' }, '/temporary/frame.png');
+  expect(out).toMatchObject({ width: 6, height: 4 });
+  expect(bitmap.width).toBe(0);
+});

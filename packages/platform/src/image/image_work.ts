@@ -1,0 +1,93 @@
+// The image operations as a worker runs them, over a file store. Any worker can build one
+// (`createImageWork(files)`), so the document scanner's own crop worker can reuse it.
+import type { FileStore } from '../files/index.ts';
+import {
+  clampCropBox,
+  drawTransformed,
+  encodeCanvas,
+  quarterTurnsOf,
+  turnedSize,
+} from './image_ops.ts';
+import type { ImageSize } from './image_ops.ts';
+import { ImageDecodeError, describeSource } from './image_service.ts';
+import type {
+  EncodedImage,
+  ImageService,
+  ImageSource,
+  StoredImage,
+  TransformOptions,
+} from './image_service.ts';
+
+export interface ImageWork extends ImageService {
+  /** Encodes a frame (closed afterwards) into a file of the store. */
+  encodeBitmapToFile(
+    bitmap: ImageBitmap,
+    options: TransformOptions,
+    outPath: string,
+  ): Promise<StoredImage>;
+}
+
+async function blobOf(store: FileStore, source: ImageSource): Promise<Blob> {
+  if ('path' in source) return store.readBlob(source.path);
+  return new Blob([source.bytes as Uint8Array<ArrayBuffer>]);
+}
+
+/** Decodes upright (Chromium applies a JPEG's orientation tag). The caller closes it. */
+export async function decodeBitmap(store: FileStore, source: ImageSource): Promise<ImageBitmap> {
+  const blob = await blobOf(store, source);
+  try {
+    return await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  } catch (error) {
+    throw new ImageDecodeError(describeSource(source), error);
+  }
+}
+
+async function encodeFrame(bitmap: ImageBitmap, options: TransformOptions): Promise<Blob> {
+  try {
+    const canvas = drawTransformed(bitmap, options.crop, quarterTurnsOf(options.turns ?? 0));
+    return await encodeCanvas(canvas, options.format, options.quality);
+  } finally {
+    bitmap.close();
+  }
+}
+
+export function createImageWork(store: FileStore): ImageWork {
+  async function encodeToFile(
+    bitmap: ImageBitmap,
+    options: TransformOptions,
+    outPath: string,
+  ): Promise<StoredImage> {
+    const size = outputSize(bitmap, options);
+    const blob = await encodeFrame(bitmap, options);
+    await store.write(outPath, blob);
+    return { path: outPath, size: blob.size, ...size };
+  }
+
+  return {
+    async decodeSize(source) {
+      const bitmap = await decodeBitmap(store, source);
+      const size = { width: bitmap.width, height: bitmap.height };
+      bitmap.close();
+      return size;
+    },
+    async transform(source, options): Promise<EncodedImage> {
+      const bitmap = await decodeBitmap(store, source);
+      const size = outputSize(bitmap, options);
+      const blob = await encodeFrame(bitmap, options);
+      return { ...size, bytes: new Uint8Array(await blob.arrayBuffer()) };
+    },
+    async transformToFile(source, options, outPath) {
+      return encodeToFile(await decodeBitmap(store, source), options, outPath);
+    },
+    encodeBitmapToFile: encodeToFile,
+  };
+}
+
+/** The size the transform gives, before encoding. */
+function outputSize(image: ImageSize, options: TransformOptions): ImageSize {
+  const box =
+    options.crop === undefined
+      ? { width: image.width, height: image.height }
+      : clampCropBox(options.crop, image);
+  return turnedSize(box, quarterTurnsOf(options.turns ?? 0));
+}

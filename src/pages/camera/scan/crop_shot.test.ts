@@ -1,0 +1,114 @@
+import { afterEach, expect, test, vi } from 'vitest';
+import { StandInWorker } from '../../../utils/stand_in_worker_test_support.ts';
+import { cropShot, shotCropTimeoutMs } from './crop_shot.ts';
+import type { ImageProcessingParams } from './image_processing_params.ts';
+
+const params: ImageProcessingParams = {
+  imagePath: '/temporary/shot.jpg',
+  tempDirPath: '/temporary',
+  rect: { left: 42, top: 200, right: 334, bottom: 385 },
+  layerSize: { width: 375, height: 600 },
+  previewFit: 'cover',
+};
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+test('one request to a fresh worker; its reply is the page picture and the worker is ended', async () => {
+  const worker = new StandInWorker();
+  const made: StandInWorker[] = [];
+  const result = cropShot(params, {
+    createWorker: () => {
+      made.push(worker);
+      return worker;
+    },
+  });
+  expect(worker.received).toEqual([params]);
+  expect(worker.received[0]).not.toBe(params);
+  worker.reply('/temporary/rotated_image_1.jpg');
+  await expect(result).resolves.toBe('/temporary/rotated_image_1.jpg');
+  expect(made).toHaveLength(1);
+  expect(worker.terminated).toBe(1);
+});
+
+test.each<[string, (worker: StandInWorker) => void]>([
+  ['the worker fails', (w) => w.fail('out of memory')],
+  ['the reply is not a path', (w) => w.reply({ path: 'x' })],
+  ['the reply is empty', (w) => w.reply('')],
+  ['the reply cannot be read', (w) => w.dispatchEvent(new Event('messageerror'))],
+])('%s: the photo comes back uncropped', async (_name, act) => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const worker = new StandInWorker();
+  const result = cropShot(params, { createWorker: () => worker });
+  act(worker);
+  await expect(result).resolves.toBe(params.imagePath);
+  expect(worker.terminated).toBe(1);
+});
+
+test('no reply within the time limit: the worker is ended and the photo comes back', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.useFakeTimers();
+  const worker = new StandInWorker();
+  const result = cropShot(params, { createWorker: () => worker });
+  await vi.advanceTimersByTimeAsync(shotCropTimeoutMs - 1);
+  expect(worker.terminated).toBe(0);
+  await vi.advanceTimersByTimeAsync(1);
+  await expect(result).resolves.toBe(params.imagePath);
+  expect(worker.terminated).toBe(1);
+});
+
+test('a crop ended by its page ends the worker and gives the photo back', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const worker = new StandInWorker();
+  const controller = new AbortController();
+  const result = cropShot(params, { createWorker: () => worker, signal: controller.signal });
+  controller.abort();
+  await expect(result).resolves.toBe(params.imagePath);
+  expect(worker.terminated).toBe(1);
+});
+
+test('a worker that cannot start gives the photo back', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const result = cropShot(params, {
+    createWorker: () => {
+      throw new Error('no workers');
+    },
+  });
+  await expect(result).resolves.toBe(params.imagePath);
+});
+
+test('a rectangle and a size that keep their values on a prototype (DOMRect) are sent whole', async () => {
+  class Box {
+    get left() {
+      return 1;
+    }
+    get top() {
+      return 2;
+    }
+    get right() {
+      return 3;
+    }
+    get bottom() {
+      return 4;
+    }
+    get width() {
+      return 5;
+    }
+    get height() {
+      return 6;
+    }
+  }
+  const worker = new StandInWorker();
+  const result = cropShot(
+    { ...params, rect: new Box(), layerSize: new Box() },
+    { createWorker: () => worker },
+  );
+  expect(worker.received[0]).toMatchObject({
+    rect: { left: 1, top: 2, right: 3, bottom: 4 },
+    layerSize: { width: 5, height: 6 },
+  });
+  worker.reply('/temporary/rotated_image_2.jpg');
+  await expect(result).resolves.toBe('/temporary/rotated_image_2.jpg');
+});

@@ -1,0 +1,46 @@
+// The system photo gallery: records each save ("gallerySave": name, size, quality, path) and
+// offers the picture as a download. Host state "gallery.fail" (a message) makes saves fail.
+import { PlatformException } from 'platform/channels';
+import { files } from 'platform/files';
+import { galleryChannelName, readSaveImageArgs } from 'platform/gallery';
+import type { GalleryHostApi, SaveImageArgs } from 'platform/gallery';
+import { offerDownload, pictureExtension } from './download.ts';
+import type { WebHost } from './web_host.ts';
+
+export const galleryFailKey = 'gallery.fail';
+
+export function createGalleryStandIn(host: WebHost): GalleryHostApi {
+  return {
+    async saveImage(args: SaveImageArgs) {
+      const fail = host.state.read(galleryFailKey);
+      if (typeof fail === 'string' || fail === true) {
+        throw new PlatformException('save_failed', typeof fail === 'string' ? fail : 'save failed');
+      }
+      let bytes: Uint8Array;
+      try {
+        bytes = args.bytes ?? (await files.readBytes(args.path ?? ''));
+      } catch (error) {
+        throw new PlatformException('file_not_found', `cannot read ${args.path}: ${String(error)}`);
+      }
+      const extension = pictureExtension(bytes);
+      if (extension === null) throw new PlatformException('not_an_image', 'not a picture');
+      const base = args.name === '' ? `IMG_${Date.now()}` : args.name;
+      const name = base.toLowerCase().endsWith(`.${extension}`) ? base : `${base}.${extension}`;
+      host.record('gallerySave', {
+        name,
+        size: bytes.length,
+        quality: args.quality,
+        path: args.path,
+      });
+      offerDownload(new Blob([bytes as Uint8Array<ArrayBuffer>]), name);
+      return { isSuccess: true, filePath: `gallery/${name}`, errorMessage: null };
+    },
+  } satisfies GalleryHostApi;
+}
+
+export function registerGalleryStandIn(host: WebHost): void {
+  const api = createGalleryStandIn(host);
+  host.registerChannel(galleryChannelName, {
+    saveImage: async (args) => ({ ...(await api.saveImage(readSaveImageArgs(args))) }),
+  });
+}
