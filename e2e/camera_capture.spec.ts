@@ -124,8 +124,10 @@ test("grading from the Home tab: the shot goes to the crop route with the photo'
   await page.getByTestId('camera-back').tap();
   await expect(onTop(page, '/main')).toBeVisible();
   await page.getByTestId('home-camera').tap();
-  await expect(onTop(page, '/cameraPage')).toBeVisible();
-  await page.getByTestId('camera-setting').tap();
+  // The page left just before may still be sliding out beneath the new one.
+  const reopened = onTop(page, '/cameraPage');
+  await expect(reopened).toBeVisible();
+  await reopened.getByTestId('camera-setting').tap();
   await expect(page.getByTestId('resolution-pill-title')).toHaveText('1000万');
   await expect(page.getByTestId('camera-evaluate-tips')).toHaveCount(0);
 });

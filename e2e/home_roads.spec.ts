@@ -59,14 +59,17 @@ const onTop = (page: Page, route: string) => page.locator(`[data-top][data-route
 
 /** The capture page is open; its first-use tips (grading, restore) are closed, then back. */
 async function leaveCapturePage(page: Page, tips: boolean): Promise<void> {
-  await expect(page.getByTestId('camera-page')).toBeVisible();
+  // A capture page left just before may still be sliding out (hidden) beneath the new one.
+  await expect(
+    page.locator('[data-route="/cameraPage"]:not([aria-hidden="true"])').getByTestId('camera-page'),
+  ).toBeVisible();
   if (tips) {
     await expect(page.getByTestId('tips-close')).toBeVisible();
     await page.getByTestId('tips-close').tap();
     await expect(page.getByTestId('tips-close')).toHaveCount(0);
   }
   await expect(onTop(page, '/cameraPage')).toBeVisible();
-  await page.getByTestId('camera-back').tap();
+  await onTop(page, '/cameraPage').getByTestId('camera-back').tap();
   await expect(onTop(page, '/main')).toBeVisible();
 }
 
