@@ -50,14 +50,6 @@ function openDatabaseOnce(): Promise<void> {
   return startup.database;
 }
 
-/**
- * Loads the main frame's page module (with its first tab) while the splash runs, so the route's
- * own load later finds it ready and shows no loading page.
- */
-function warmMainPage(): void {
-  import('../main/main_view.tsx').catch(warn('warming the main page'));
-}
-
 function warn(what: string): (error: unknown) => void {
   return (error) => logger.warn(`[PLSplashLogic] ${what} failed`, error);
 }
@@ -82,7 +74,9 @@ export class PLSplashLogic extends AdBaseController {
 
   override onInit(): void | Promise<void> {
     const base = super.onInit();
-    warmMainPage();
+    // The main frame's module (with its first tab) loads while the splash runs, so the main
+    // frame is built at once when the splash ends.
+    Get.preload(mainRoute).catch(warn('preloading the main page'));
     void this.runSequence();
     return base;
   }

@@ -76,6 +76,13 @@ export const Get = {
   ): Promise<ResultOf<N> | undefined> {
     return routeStack.toNamed(name, { arguments: argumentsIn(options) });
   },
+  /**
+   * Loads a lazy route's page module ahead of its opening, so the route is built at once when
+   * it opens (no loading page). Rejects when the module fails to load.
+   */
+  preload(name: RouteName): Promise<void> {
+    return routeStack.preload(name);
+  },
   offNamed<N extends RouteName>(
     name: N,
     ...options: OpenOptions<N>

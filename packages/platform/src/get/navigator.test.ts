@@ -334,6 +334,26 @@ describe('lazy routes', () => {
     );
   });
 
+  test('a preloaded route is built at once; a preload and an opening share one load', async () => {
+    const preloaded = routeStack.preload('/later');
+    void routeStack.toNamed('/later');
+    module.arrive(() => view('later'));
+    await preloaded;
+    expect(routeStack.entries.at(-1)?.revision).toBe(1);
+    Get.back();
+    void routeStack.toNamed('/later');
+    expect(routeStack.entries.at(-1)?.revision).toBe(0);
+    expect(module.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed preload rejects and leaves the next opening to load again', async () => {
+    const preloaded = routeStack.preload('/later');
+    module.fail(new Error('chunk missing'));
+    await expect(preloaded).rejects.toThrow('chunk missing');
+    void routeStack.toNamed('/later');
+    expect(module.load).toHaveBeenCalledTimes(2);
+  });
+
   test('a page closed before its module arrives is not built', async () => {
     void routeStack.toNamed('/later');
     Get.back();
