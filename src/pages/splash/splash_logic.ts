@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { GroMoreUtils } from 'gromore_ads';
-import { PrivacyDialog8 } from 'kestrel_common_util/privacy_dialog';
 import { Get } from 'platform/get';
 import { files } from 'platform/files';
 import { hostSystem, uuidV4 } from 'platform/device';
@@ -179,6 +178,8 @@ export class PLSplashLogic extends AdBaseController {
       await this.toNextPage();
       return;
     }
+    // Loaded only for a user who has not consented yet.
+    const { PrivacyDialog8 } = await import('kestrel_common_util/privacy_dialog');
     const blue = kAppColor('#FF2498FF');
     const strict =
       appValues.variableChannel === '003' && AdUtil.instance.role === UserRole.blacklisted;
