@@ -23,6 +23,7 @@ export const splashJsCeilingKb = 230;
 
 interface ManifestChunk {
   readonly file: string;
+  readonly name?: string;
   readonly src?: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
@@ -31,6 +32,11 @@ type Manifest = Readonly<Record<string, ManifestChunk>>;
 
 /** The page modules warmed during the splash, by source path. */
 const warmedModules = ['src/pages/main/main_view.tsx'];
+/**
+ * Modules the splash itself loads on demand (the guest login's request layer): counted with the
+ * splash, although "/main" needs them too.
+ */
+const splashOnDemandModules = ['src/net/api_service.ts'];
 /** Modules only test builds load (behind the web host's test handle). */
 const testOnlyModules = ['src/net/conversion_test_hooks.ts', 'src/pages/home/home_test_hooks.ts'];
 
@@ -60,7 +66,15 @@ function filesOnlyFor(dist: string, modules: readonly string[]): Set<string> {
     .filter(([, chunk]) => chunk.isEntry === true)
     .map(([key]) => key);
   const entryFiles = staticGraph(manifest, entries);
-  const only = staticGraph(manifest, modules);
+  // A module merged into a shared chunk is found by the chunk's name (the module's file name).
+  const keys = modules.flatMap((module) => {
+    if (manifest[module]) return [module];
+    const name = module.replace(/^.*\//, '').replace(/\.tsx?$/, '');
+    return Object.entries(manifest)
+      .filter(([key, chunk]) => key.startsWith('_') && chunk.name === name)
+      .map(([key]) => key);
+  });
+  const only = staticGraph(manifest, keys);
   for (const file of entryFiles) only.delete(file);
   return only;
 }
@@ -107,6 +121,10 @@ export async function measureSplashBytes(context: BenchContext): Promise<{
   await resetBackend(context);
   const warmed = filesOnlyFor(context.dist, warmedModules);
   const testOnly = filesOnlyFor(context.dist, testOnlyModules);
+  for (const file of filesOnlyFor(context.dist, splashOnDemandModules)) {
+    warmed.delete(file);
+    testOnly.delete(file);
+  }
   const { page, browserContext } = await newPhonePage(context);
   try {
     const found = collect(page);
