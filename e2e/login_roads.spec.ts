@@ -133,8 +133,11 @@ test.describe('WeChat', () => {
       await expect(page.getByTestId('webhost-wechat-sheet')).toBeVisible();
       await page.getByTestId('webhost-wechat-allow').tap();
       await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+      // The login request may still be on its way when the main frame is back on top.
+      await expect
+        .poll(async () => (await fixtureUsers(request)).find((u) => u.kind === 'wechat')?.nickname)
+        .toMatch(/^微信用户/);
       const wechat = (await fixtureUsers(request)).find((u) => u.kind === 'wechat');
-      expect(wechat?.nickname).toMatch(/^微信用户/);
       await expectLoggedIn(page, wechat?.nickname ?? '');
       const [login] = await requestsTo(request, '/api/login/wechatLogin');
       expect(login?.body).toMatchObject({ code: 'webhost-wx:e2e_wx' });

@@ -82,6 +82,7 @@ test('preferences survive a reload', async ({ page }) => {
     await preferences.setString('token', 'e2e-token');
   });
   await page.reload();
+  await expect(page.getByTestId('app-root')).toBeVisible();
   const read = await page.evaluate(async () => {
     const { preferences } = await (globalThis as unknown as PageGlobals).__webhost.platform();
     await preferences.init();

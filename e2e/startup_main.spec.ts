@@ -49,6 +49,8 @@ test('only the splash ad allowed: the chain runs through and prints "All tasks c
     prefs: accepted,
   });
   await expectOnMain(page);
+  // The other tabs are built at their first visit.
+  await expect(page.getByTestId('practice-page')).toHaveCount(0);
   await expect.poll(() => lines.includes('All tasks completed')).toBe(true);
   expect(await records(page, 'interstitialAd')).toBe(0);
 

@@ -1,45 +1,91 @@
-// Budgets, measured rather than asserted: the splash route's start-up JavaScript (gzipped).
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { benchCrop } from './bench_crop.ts';
+// `npm run bench`: every budget measured in headless Chromium against the built app. Prints
+// each figure with its budget and exits non-zero when one is missed.
+//   --no-build   use the build in dist (made with --mode test --manifest)
+//   --only a,b   run only the benchmarks with these ids
+//   --ceilings   hold figures whose budget is still open to their interim ceiling (npm test)
+import { availableParallelism } from 'node:os';
+import { chromium } from 'playwright';
+import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { cropShot } from './bench_crop.ts';
+import { historyList } from './bench/history_list.ts';
+import { openToMain } from './bench/open_to_main.ts';
+import { splashBytes } from './bench/splash_bytes.ts';
+import {
+  appPort,
+  backendPort,
+  startServers,
+  type BenchContext,
+  type Benchmark,
+  type Figure,
+} from './bench/suite.ts';
 import { bin, run } from './run.ts';
 
-const budgetKb = 150;
-const dist = 'dist';
+/** The suite, in order. A new benchmark is a module exporting a `Benchmark`, listed here. */
+const benchmarks: readonly Benchmark[] = [splashBytes, openToMain, historyList, cropShot];
 
-/** Static imports of a built chunk (dynamic `import()` is not followed). */
-function staticImports(code: string): string[] {
-  const found: string[] = [];
-  const re = /(?:^|[;\s}])import\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+\.js)["']/g;
-  for (const m of code.matchAll(re)) if (m[1]) found.push(m[1]);
-  return found;
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at < 0 ? undefined : process.argv[at + 1];
 }
 
-async function main(): Promise<void> {
+function format(figure: Figure): string {
+  const digits = figure.unit === 'ms' && figure.value >= 100 ? 0 : 1;
+  const value = `${figure.value.toFixed(digits)} ${figure.unit}`;
+  const verdict =
+    figure.budget === undefined ? '      ' : figure.value <= figure.budget ? '  ok  ' : ' MISS ';
+  const budget = figure.budget === undefined ? '' : ` (budget ${figure.budget} ${figure.unit})`;
+  const note = figure.note === undefined ? '' : ` — ${figure.note}`;
+  return `${verdict}${figure.name}: ${value}${budget}${note}`;
+}
+
+async function main(): Promise<number> {
+  const only = option('--only')?.split(',');
+  const chosen = only ? benchmarks.filter((b) => only.includes(b.id)) : benchmarks;
+  if (chosen.length === 0) {
+    console.error(`no benchmark among: ${benchmarks.map((b) => b.id).join(', ')}`);
+    return 2;
+  }
   if (!process.argv.includes('--no-build')) {
-    const build = await run(bin('vite'), ['build'], { quiet: true });
+    const build = await run(bin('vite'), ['build', '--mode', 'test', '--manifest'], {
+      quiet: true,
+    });
     if (build.code !== 0) {
       console.error(build.output);
-      process.exit(1);
+      return 1;
     }
   }
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const queue = [...html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1] ?? '');
-  const seen = new Set<string>();
-  let total = 0;
-  while (queue.length > 0) {
-    const file = normalize(queue.shift() ?? '');
-    if (!file || seen.has(file) || !existsSync(join(dist, file))) continue;
-    seen.add(file);
-    const code = readFileSync(join(dist, file));
-    total += gzipSync(code, { level: 9 }).length;
-    for (const dep of staticImports(code.toString())) queue.push(join(dirname(file), dep));
+  const stopServers = await startServers();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const context: BenchContext = {
+    browser,
+    appUrl: `http://127.0.0.1:${appPort}`,
+    backendUrl: `http://127.0.0.1:${backendPort}`,
+    dist: 'dist',
+  };
+  console.log(`Benchmarks on ${availableParallelism()} cores, ${browser.version()}`);
+  let missed = 0;
+  try {
+    for (const benchmark of chosen) {
+      const started = Date.now();
+      console.log(`\n${benchmark.title}`);
+      try {
+        const options = { ceilings: process.argv.includes('--ceilings') };
+        for (const figure of await benchmark.run(context, options)) {
+          console.log(format(figure));
+          if (figure.budget !== undefined && !(figure.value <= figure.budget)) missed += 1;
+        }
+      } catch (error) {
+        missed += 1;
+        console.log(` FAIL  ${benchmark.id} did not run: ${String(error)}`);
+      }
+      console.log(`       (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    }
+  } finally {
+    await browser.close();
+    stopServers();
   }
-  const kb = total / 1024;
-  console.log(`splash start-up JavaScript: ${kb.toFixed(1)} KB gzipped in ${seen.size} file(s)`);
-  console.log(`budget: ${budgetKb} KB — ${kb <= budgetKb ? 'within' : 'OVER'} budget`);
+  console.log(missed === 0 ? '\nEvery budget met.' : `\n${missed} budget(s) missed.`);
+  return missed === 0 ? 0 : 1;
 }
 
-await main();
-if (!(await benchCrop())) process.exitCode = 1;
+process.exit(await main());

@@ -3,6 +3,7 @@
 import { chromium, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
+import type { Benchmark, Figure } from './bench/suite.ts';
 
 const ratioBudget = 1.2;
 const taskBudgetMs = 50;
@@ -36,8 +37,8 @@ async function call<T>(page: Page, method: string, arg?: number): Promise<T> {
   return value as T;
 }
 
-/** Runs the bench; resolves true when both budgets hold. */
-export async function benchCrop(): Promise<boolean> {
+/** Runs the bench on a build of its own page; its figures carry their budgets. */
+export async function cropFigures(): Promise<Figure[]> {
   await build({
     logLevel: 'warn',
     build: {
@@ -84,28 +85,32 @@ export async function benchCrop(): Promise<boolean> {
     const ratio = shotMs / floorMs;
     const longestProbe = Math.max(...shots.map((s) => s.longestMs));
     const longestTask = Math.max(0, ...longTasks.map((t) => t.duration));
-    const ratioOk = ratio <= ratioBudget;
-    const taskOk = longestTask < taskBudgetMs && longestProbe < taskBudgetMs;
     const mb = (bytes: number) => (bytes / 1_048_576).toFixed(1);
-    console.log(
-      `shot crop, 12 MP JPEG (${mb(jpegBytes)} MB) to its cropped file (${mb(median(shots.map((s) => s.size)))} MB): ` +
-        `median ${shotMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (${rounds} runs)`,
-    );
-    console.log(`budget: ${ratioBudget}x the floor — ${ratioOk ? 'within' : 'OVER'} budget`);
-    console.log(
-      `longest main-thread task meanwhile: ${longTasks.length} long task(s)` +
-        `${longTasks.length > 0 ? `, the longest ${longestTask.toFixed(0)} ms` : ''}; ` +
-        `longest gap between timer turns ${longestProbe.toFixed(0)} ms`,
-    );
-    console.log(`budget: under ${taskBudgetMs} ms — ${taskOk ? 'within' : 'OVER'} budget`);
-    return ratioOk && taskOk;
+    return [
+      {
+        name: `Shot crop, 12 MP JPEG (${mb(jpegBytes)} MB) to its cropped file, against its floor`,
+        value: ratio,
+        unit: 'x',
+        budget: ratioBudget,
+        note: `median ${shotMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms, ${rounds} runs, file ${mb(median(shots.map((s) => s.size)))} MB`,
+      },
+      {
+        name: 'Longest main-thread task meanwhile',
+        value: Math.max(longestTask, longestProbe),
+        unit: 'ms',
+        budget: taskBudgetMs,
+        note: `${longTasks.length} long task(s); longest gap between timer turns ${longestProbe.toFixed(0)} ms`,
+      },
+    ];
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   }
 }
 
-if (import.meta.url === `file://${process.argv[1] ?? ''}`) {
-  const ok = await benchCrop();
-  if (!ok) process.exitCode = 1;
-}
+/** The crop benchmark of `npm run bench` (it builds and serves its own page). */
+export const cropShot: Benchmark = {
+  id: 'crop',
+  title: 'Shot to cropped file (12 MP)',
+  run: () => cropFigures(),
+};

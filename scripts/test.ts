@@ -81,8 +81,22 @@ async function main(): Promise<void> {
   }
   if (!unit || (vitest.code !== 0 && unit.numFailedTests === 0)) failed += 1;
 
-  if (browserReady && (await gate('build', bin('vite'), ['build', '--mode', 'test']))) {
+  if (
+    browserReady &&
+    (await gate('build', bin('vite'), ['build', '--mode', 'test', '--manifest']))
+  ) {
     await run(bin('playwright'), ['test']);
+    // A size is not a time: the start-up download size is a gate of its own (held to its
+    // interim ceiling until its budget is met; `npm run bench` reports it against the budget).
+    await gate('start-up JavaScript budget', 'node', [
+      '--import',
+      'tsx',
+      'scripts/bench.ts',
+      '--no-build',
+      '--only',
+      'splash-bytes',
+      '--ceilings',
+    ]);
     const e2e = readJson<PlaywrightReport>('reports/e2e.json');
     if (e2e) {
       passed += e2e.stats.expected + e2e.stats.flaky;

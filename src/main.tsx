@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setHostTransport } from 'platform/channels';
+import { sqlite } from 'platform/sqlite';
 import type { HostTransport } from 'platform/channels';
 import { AppView, startNavigator } from './app.tsx';
 import { Config } from './config/config.ts';
@@ -8,6 +9,9 @@ import './main.css';
 import { captureLogs, createLogger, type MemoryLogSink } from 'platform/log';
 
 const logger = createLogger('main');
+
+// The file store's engine loads beside the first render; the splash opens the store later.
+sqlite.warmUp();
 
 /**
  * A native host injects its transport before the page loads; a plain browser gets the web host,
@@ -31,6 +35,10 @@ async function connectHost(): Promise<void> {
     void import('./routes/route_test_hooks.ts').then(
       (hooks) => hooks.installRouteTestHooks(),
       (error: unknown) => logger.error('route test hooks failed to load', error),
+    );
+    void import('./pages/home/home_test_hooks.ts').then(
+      (hooks) => hooks.installHomeTestHooks(),
+      (error: unknown) => logger.error('home test hooks failed to load', error),
     );
   }
 }

@@ -7,11 +7,18 @@ const createFileBeanTable =
   'CREATE TABLE IF NOT EXISTS `FileBean` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `name` TEXT, ' +
   '`url` TEXT, `updatetime` INTEGER, `size` INTEGER, `fileType` INTEGER)';
 
+/** Serves the history reads, oldest first; made at every opening, so older stores get it too. */
+export const createUpdatetimeIndex =
+  'CREATE INDEX IF NOT EXISTS `index_FileBean_updatetime` ON `FileBean` (`updatetime`)';
+
 const schema: OpenOptions = {
   version: 1,
   foreignKeys: true,
   onCreate: async (db) => {
     await db.execute(createFileBeanTable);
+  },
+  onOpen: async (db) => {
+    await db.execute(createUpdatetimeIndex);
   },
   migrations: [],
 };

@@ -45,19 +45,32 @@ export class FileBean {
    * row does not fail the whole query.
    */
   static fromRow(row: SqlRow): FileBean {
-    const kind = integerOf(row['fileType']);
+    return FileBean.fromValues([
+      row['id'],
+      row['name'],
+      row['url'],
+      row['updatetime'],
+      row['size'],
+      row['fileType'],
+    ]);
+  }
+
+  /** A bean from the row values in column order (what `toRowValues` gives), read as `fromRow`. */
+  static fromValues(values: readonly (SqlValue | undefined)[]): FileBean {
+    const [id, name, url, updatetime, size, stored] = values;
+    const kind = integerOf(stored);
     const fileType = kind === undefined ? undefined : FileType.fromIndex(kind);
     if (kind !== undefined && fileType === undefined) {
-      logger.warn(`[db] FileBean ${String(row['id'])} has an unknown fileType ${kind}`);
+      logger.warn(`[db] FileBean ${String(id)} has an unknown fileType ${kind}`);
     }
-    return new FileBean({
-      id: integerOf(row['id']),
-      name: textOf(row['name']),
-      url: textOf(row['url']),
-      updatetime: integerOf(row['updatetime']),
-      size: integerOf(row['size']),
-      fileType,
-    });
+    const bean = new FileBean();
+    bean.id = integerOf(id);
+    bean.name = textOf(name);
+    bean.url = textOf(url);
+    bean.updatetime = integerOf(updatetime);
+    bean.size = integerOf(size);
+    bean.fileType = fileType;
+    return bean;
   }
 
   /** The row values in column order: id, name, url, updatetime, size, fileType (none as NULL). */

@@ -177,3 +177,90 @@ describe('FileBeanDao', () => {
     warn.mockRestore();
   });
 });
+
+describe('the history read', () => {
+  test('queryHistory gives what the name-filter statements give with an empty name', async () => {
+    const db = await openStore();
+    const dao = db.daoFileBeanDao;
+    const kinds = [...FileType.values, null];
+    await dao.insert(
+      Array.from({ length: 60 }, (_, i) =>
+        bean(i % 11 === 0 ? undefined : `文件${i}`, ((i * 17) % 13) * 100, kinds[i % 7] ?? null),
+      ),
+    );
+    const ids = (list: readonly FileBean[]) => list.map((b) => b.id);
+    const history = await dao.queryHistory();
+    expect(ids(history)).toEqual(ids(await dao.queryAllByTimeAsc('')));
+    for (const kind of FileType.values) {
+      expect(ids(history.filter((b) => b.fileType === kind))).toEqual(
+        ids(await dao.queryByFileTypeAsc(kind.index, '')),
+      );
+    }
+    expect(history.some((b) => b.name === undefined)).toBe(false);
+    expect(history.find((b) => b.id === 2)).toEqual(
+      new FileBean({
+        id: 2,
+        name: '文件1',
+        url: '/documents/img/文件1.png',
+        updatetime: 400,
+        size: 10,
+        fileType: FileType.doc,
+      }),
+    );
+  });
+
+  test('queryHistory reads odd stored values as the row reader does', async () => {
+    const db = await openStore();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await db.database.execute(
+      'INSERT INTO FileBean (name, url, updatetime, size, fileType) VALUES (?1, ?2, ?3, ?4, ?5)',
+      [12, new Uint8Array([1]), 5, new Uint8Array([2]), 9],
+    );
+    await db.database.execute('INSERT INTO FileBean (name, updatetime) VALUES (?1, ?2)', [
+      '"引号" \\ [ ] \u0001',
+      2 ** 53 - 1,
+    ]);
+    const read = (list: readonly FileBean[]) =>
+      list.map((b) => [b.name, b.url, b.updatetime, b.size, b.fileType]);
+    expect(read(await db.daoFileBeanDao.queryHistory())).toEqual([
+      ['12', undefined, 5, undefined, undefined],
+      ['"引号" \\ [ ] \u0001', undefined, 2 ** 53 - 1, undefined, undefined],
+    ]);
+    expect(read(await db.daoFileBeanDao.queryHistory())).toEqual(
+      read(await db.daoFileBeanDao.queryAllByTimeAsc('')),
+    );
+    warn.mockRestore();
+  });
+
+  test('queryHistory is served by the index on updatetime, without a sort', async () => {
+    const db = await openStore();
+    const query = vi.spyOn(db.database, 'query');
+    await db.daoFileBeanDao.queryHistory();
+    const [sql] = query.mock.calls[0] ?? [''];
+    const plan = await db.database.query(`EXPLAIN QUERY PLAN ${sql}`);
+    const steps = plan.map((row) => String(row['detail']));
+    expect(steps.join('; ')).toMatch(/USING INDEX index_FileBean_updatetime/);
+    expect(steps.join('; ')).not.toMatch(/TEMP B-TREE/);
+  });
+
+  test('a store made before the index gets it at its next opening', async () => {
+    const service = createMemorySqlite();
+    const old = await service.open('app_database.db_manager', {
+      version: 1,
+      onCreate: async (d) =>
+        void (await d.execute(
+          'CREATE TABLE `FileBean` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `name` TEXT, ' +
+            '`url` TEXT, `updatetime` INTEGER, `size` INTEGER, `fileType` INTEGER)',
+        )),
+    });
+    await old.execute('INSERT INTO FileBean (name, updatetime) VALUES (?1, ?2)', ['旧', 1]);
+    await old.close();
+    const store = new DBUtils(service);
+    await store.initDB();
+    const indexes = await store._db.database.query(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'FileBean'",
+    );
+    expect(indexes).toEqual([{ name: 'index_FileBean_updatetime' }]);
+    expect((await store._db.daoFileBeanDao.queryHistory()).map((b) => b.name)).toEqual(['旧']);
+  });
+});

@@ -6,8 +6,7 @@ import { Loading } from 'platform/overlay';
 import { preferences } from 'platform/preferences';
 import { uuidV4 } from 'platform/device';
 import { GroMoreUtils } from 'gromore_ads';
-import { RespCenterInfo } from '../generated_code/models/index.ts';
-import { ApiService } from '../net/api_service.ts';
+import { RespCenterInfo } from '../generated_code/models/user_models.ts';
 import { AliAuthUtils } from './ali_auth_utils.ts';
 import { CurrentLimitingUtil } from './current_limiting_util.ts';
 import { hideMobile } from './string_extension.ts';
@@ -15,6 +14,9 @@ import { WeChatSdk, type WeChatResponse } from './wechat_sdk.ts';
 import { createLogger } from 'platform/log';
 
 const logger = createLogger('user_util');
+
+/** The request layer, loaded at its first use: the start-up's first frame does without it. */
+const apiService = async () => (await import('../net/api_service.ts')).ApiService;
 
 export const keyToken = 'token';
 export const keyTouristToken = 'keyTouristToken';
@@ -142,7 +144,7 @@ export class UserUtil {
     if (!UserUtil.hasToken()) return;
     let info: RespCenterInfo;
     try {
-      info = await ApiService.getUserCenterInfo();
+      info = await (await apiService()).getUserCenterInfo();
     } catch {
       return;
     }
@@ -157,7 +159,7 @@ export class UserUtil {
   /** The silent guest login, once per device: nothing is sent while a token is stored. */
   static async touristLogin(): Promise<void> {
     if (UserUtil.hasToken()) return;
-    const reply = await ApiService.loginTouristLoginPost();
+    const reply = await (await apiService()).loginTouristLoginPost();
     void UserUtil.setTouristToken(reply.token ?? '');
   }
 
@@ -187,7 +189,8 @@ export class UserUtil {
   }
 
   private static loginWithOneClickToken(token: string, onSuccess?: () => void): void {
-    ApiService.loginForAli(token)
+    apiService()
+      .then((api) => api.loginForAli(token))
       .then((reply) => {
         UserUtil.storeLogin(reply.token);
         onSuccess?.();
@@ -229,7 +232,8 @@ export class UserUtil {
       return Promise.resolve();
     }
     CurrentLimitingUtil.throttle(() => {
-      ApiService.loginForWeChat(code)
+      apiService()
+        .then((api) => api.loginForWeChat(code))
         .then((reply) => {
           UserUtil.storeLogin(reply.token);
           util.loginSuccessAction?.();

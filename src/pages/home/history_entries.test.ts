@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { FeedDataConvert } from 'kestrel_common_util/utils';
 import { historyEntries } from './history_entries.ts';
 import { FileBean, FileType } from '../../db_manager/index.ts';
 
@@ -29,3 +30,18 @@ test.each([
     .join(' ');
   expect(text).toBe(order);
 });
+
+test.each([0, 1, 2, 7, 50])(
+  '%i rows: the same entries as the feed marking of one-row items',
+  (n) => {
+    const list = rows(n);
+    const items = FeedDataConvert.convert(FeedDataConvert.splitList(list, 1), 2);
+    const expected = items.flatMap((item, position) => [
+      { kind: 'row', bean: item.data[0], position },
+      ...(item.type === 1 || position === items.length - 1
+        ? [{ kind: 'ad', after: position }]
+        : []),
+    ]);
+    expect(historyEntries(list)).toEqual(expected);
+  },
+);

@@ -113,35 +113,45 @@ describe('file history', () => {
       ['PDF', 1, '合同'],
     ]);
     expect(updates).toHaveBeenCalled();
-    // One query for every row, then one per typed tab, in the tab order.
-    expect(store.queries).toEqual(['all', 'type 0', 'type 2', 'type 1', 'type 4', 'type 3']);
+    // One read of the store; the typed tabs are taken from it.
+    expect(store.queries).toEqual(['history']);
   });
 
   test('registering loads the history; an empty table gives every tab the count 0', async () => {
     const empty = await openMemoryFileStore();
     setHomeServices({ fileBeanDao: () => empty });
     const logic = Get.put(new PLHomeLogic(), { permanent: true });
-    await vi.waitFor(() => expect(empty.queries).toHaveLength(6));
+    await vi.waitFor(() => expect(empty.queries).toHaveLength(1));
     expect(Get.put(new PLHomeLogic())).toBe(logic);
     expect(logic.tabList.map((t) => t.count)).toEqual([0, 0, 0, 0, 0, 0]);
   });
 
-  test('a failing query ends the reload: earlier tabs keep the new rows, no update is sent', async () => {
+  test('a failing read ends the reload: every tab keeps its rows and no update is sent', async () => {
     const logic = new PLHomeLogic();
+    await logic.onGetFileList();
     const updates = vi.fn();
     logic.listen(updates, [homeFileListId]);
     setHomeServices({
-      fileBeanDao: () => ({
-        queryAllByTimeAsc: (name) => store.queryAllByTimeAsc(name),
-        queryByFileTypeAsc: (type, name) =>
-          type === FileType.ppt.index
-            ? Promise.reject(new Error('disk'))
-            : store.queryByFileTypeAsc(type, name),
-      }),
+      fileBeanDao: () => ({ queryHistory: () => Promise.reject(new Error('disk')) }),
     });
     await logic.onGetFileList();
-    expect(logic.tabList.map((t) => t.count)).toEqual([7, 2, 0, 0, 0, 0]);
+    expect(logic.tabList.map((t) => t.count)).toEqual([7, 2, 0, 1, 1, 1]);
     expect(updates).not.toHaveBeenCalled();
+  });
+
+  test('rows of one time keep the order they were written in, in every tab', async () => {
+    const same = await openMemoryFileStore();
+    await same.seed([
+      { name: 'b', updatetime: 10, fileType: FileType.pdf },
+      { name: 'a', updatetime: 10, fileType: FileType.pdf },
+      { name: 'c', updatetime: 5, fileType: FileType.doc },
+      { name: 'd', updatetime: 10, fileType: FileType.pdf },
+    ]);
+    setHomeServices({ fileBeanDao: () => same });
+    const logic = new PLHomeLogic();
+    await logic.onGetFileList();
+    expect(logic.tabList[0]?.files.map((b) => b.name)).toEqual(['c', 'b', 'a', 'd']);
+    expect(logic.tabList[5]?.files.map((b) => b.name)).toEqual(['b', 'a', 'd']);
   });
 
   test.each([

@@ -68,22 +68,33 @@ export class PLHomeLogic extends AdBaseController {
     return base;
   }
 
-  /** Reloads every tab from the file store, oldest first, then rebuilds the history. */
+  /**
+   * Reloads every tab from the file store, oldest first, then rebuilds the history. One read
+   * gives the rows of "全部文件"; each typed tab takes its kind's rows from it, in order.
+   */
   async onGetFileList(): Promise<void> {
     const dao = homeServices().fileBeanDao();
     if (dao === undefined) return;
+    let all: FileBean[];
     try {
-      const all = await dao.queryAllByTimeAsc('');
-      for (const tab of this.tabList) {
-        const list: FileBean[] =
-          tab.fileType === undefined ? all : await dao.queryByFileTypeAsc(tab.fileType.index, '');
-        tab.files = list;
-        tab.count = list.length;
-      }
-      this.update([homeFileListId]);
+      all = await dao.queryHistory();
     } catch (error) {
       logger.info(`[home] file history reload failed: ${String(error)}`);
+      return;
     }
+    const byKind = new Map<FileType, FileBean[]>();
+    for (const bean of all) {
+      if (bean.fileType === undefined) continue;
+      const list = byKind.get(bean.fileType);
+      if (list === undefined) byKind.set(bean.fileType, [bean]);
+      else list.push(bean);
+    }
+    for (const tab of this.tabList) {
+      const list = tab.fileType === undefined ? all : (byKind.get(tab.fileType) ?? []);
+      tab.files = list;
+      tab.count = list.length;
+    }
+    this.update([homeFileListId]);
   }
 
   /** Starts the chosen capture mode (the page calls it only when the user is logged in). */

@@ -13,8 +13,8 @@ import { openFile } from 'platform/open_file';
 
 const logger = createLogger('home_services');
 
-/** The two history reads of the file store. */
-export type HomeFileBeanDao = Pick<FileBeanDao, 'queryAllByTimeAsc' | 'queryByFileTypeAsc'>;
+/** The history read of the file store. */
+export type HomeFileBeanDao = Pick<FileBeanDao, 'queryHistory'>;
 
 /** The capture modes handed to the capture page. */
 export { CameraType } from '../camera/camera_type.ts';

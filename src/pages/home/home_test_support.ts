@@ -1,15 +1,11 @@
-// Test support: a file store in memory SQLite with the table and the two history statements,
-// and a scripted camera list and permission.
+// Test support: the app's file store in memory SQLite, and a scripted camera list and
+// permission.
 import { Permission, PermissionModel } from 'permissions_util';
 import { createMemorySqlite, type SqliteDatabase } from 'platform/sqlite';
-import { FileBean, type FileType } from '../../db_manager/index.ts';
+import { AppDatabase, FileBean, type FileType } from '../../db_manager/index.ts';
 import { UserRole } from '../../utils/ad_util.ts';
 import type { CameraDescription } from 'platform/camera';
 import type { HomeFileBeanDao, HomeServices } from './home_services.ts';
-
-const createTable =
-  'CREATE TABLE IF NOT EXISTS `FileBean` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `name` TEXT, ' +
-  '`url` TEXT, `updatetime` INTEGER, `size` INTEGER, `fileType` INTEGER)';
 
 export interface SeedRow {
   readonly name: string | null;
@@ -20,54 +16,39 @@ export interface SeedRow {
 
 export interface MemoryFileStore extends HomeFileBeanDao {
   readonly db: SqliteDatabase;
+  /** The reads made, in order. */
   readonly queries: string[];
   seed(rows: readonly SeedRow[]): Promise<void>;
 }
 
 let counter = 0;
 
+/** The app's file store (its schema and its data-access object) in memory SQLite. */
 export async function openMemoryFileStore(): Promise<MemoryFileStore> {
   counter += 1;
-  const db = await createMemorySqlite().open(`home_test_${counter}.db`, {
-    version: 1,
-    onCreate: async (d) => {
-      await d.execute(createTable);
-    },
-  });
+  const store = await AppDatabase.open(createMemorySqlite(), `home_test_${counter}.db`);
+  const dao = store.daoFileBeanDao;
   const queries: string[] = [];
   return {
-    db,
+    db: store.database,
     queries,
     async seed(rows) {
-      await db.batch(
-        rows.map((r) => ({
-          sql: 'INSERT OR REPLACE INTO FileBean (id, name, url, updatetime, size, fileType) VALUES (?, ?, ?, ?, ?, ?)',
-          params: [
-            null,
-            r.name,
-            r.url ?? `/documents/${r.name ?? 'x'}`,
-            r.updatetime,
-            0,
-            r.fileType?.index ?? null,
-          ],
-        })),
+      await dao.insert(
+        rows.map(
+          (r) =>
+            new FileBean({
+              name: r.name ?? undefined,
+              url: r.url ?? `/documents/${r.name ?? 'x'}`,
+              updatetime: r.updatetime,
+              size: 0,
+              fileType: r.fileType ?? undefined,
+            }),
+        ),
       );
     },
-    async queryAllByTimeAsc(name) {
-      queries.push('all');
-      const rows = await db.query(
-        "SELECT * FROM FileBean where name like '%' || ?1 || '%' order by updatetime ASC",
-        [name],
-      );
-      return rows.map((row) => FileBean.fromRow(row));
-    },
-    async queryByFileTypeAsc(fileType, name) {
-      queries.push(`type ${fileType}`);
-      const rows = await db.query(
-        "SELECT * FROM FileBean where fileType = ?1 and name like '%' || ?2 || '%' order by updatetime ASC",
-        [fileType, name],
-      );
-      return rows.map((row) => FileBean.fromRow(row));
+    async queryHistory() {
+      queries.push('history');
+      return dao.queryHistory();
     },
   };
 }

@@ -22,16 +22,15 @@ import { scriptedDevice, type ScriptedDevice } from './home_test_support.ts';
 import { buildPLHomePage } from './home_view.tsx';
 import { recoginitionHintRoute } from './recoginition_hint_view.tsx';
 
-/** The two history statements over an array: NULL names never match, oldest first. */
+/** The history read over an array: NULL names never match, oldest first. */
 function arrayDao(rows: readonly FileBean[]): HomeFileBeanDao {
-  const sorted = () =>
-    rows
-      .filter((r) => r.name !== undefined)
-      .sort((a, b) => (a.updatetime ?? 0) - (b.updatetime ?? 0));
   return {
-    queryAllByTimeAsc: () => Promise.resolve(sorted()),
-    queryByFileTypeAsc: (type) =>
-      Promise.resolve(sorted().filter((r) => r.fileType?.index === type)),
+    queryHistory: () =>
+      Promise.resolve(
+        rows
+          .filter((r) => r.name !== undefined)
+          .sort((a, b) => (a.updatetime ?? 0) - (b.updatetime ?? 0)),
+      ),
   };
 }
 

@@ -319,7 +319,7 @@ function HistoryRow({ bean, onTap }: { bean: FileBean; onTap: () => void }) {
       }}
     >
       {bean.fileType === FileType.pic ? (
-        <Thumbnail path={bean.url ?? ''} />
+        <Thumbnail key={bean.url ?? ''} path={bean.url ?? ''} />
       ) : (
         <UIImage
           testId="row-icon"

@@ -19,20 +19,14 @@ import { UserUtil } from '../../utils/user_util.ts';
 import { PLHomeLogic } from '../home/home_logic.ts';
 import { BottomBarType, buildBottomList, type BottomBarModel } from './bottom_bar_type.ts';
 import { createLogger } from 'platform/log';
+import { keyPrivacyAccept, mainRoute, privacyPermissionLines } from './main_keys.ts';
 
 const logger = createLogger('main_logic');
 
-/** The preference that records the user's consent. */
-export const keyPrivacyAccept = 'privacy_accept';
-/** The consent dialog's permission lines. */
-export const privacyPermissionLines: readonly string[] = [
-  '读取相机设置权限(拍照技术和拍照批改需要)',
-  '读取存储设置权限(文件转换和批改本地选择需要)',
-];
+export { keyPrivacyAccept, mainRoute, privacyPermissionLines };
 export const idPage = 'page';
 export const idBottomBar = 'bottomBar';
 export const idUserInfo = 'userInfo';
-export const mainRoute = '/main';
 
 type OnNext = (() => void) | undefined;
 
@@ -77,6 +71,8 @@ export class PLMainLogic extends AdBaseController {
   currentIndex = 0;
   readonly pageController = new PageController(0);
   centerInfo: RespCenterInfo | undefined = undefined;
+  /** Called as a tab is about to show, before the page updates (the view builds its page). */
+  onTabShown: ((index: number) => void) | undefined = undefined;
 
   private lifecycle: Subscription | undefined;
   private chainTimer: ReturnType<typeof setTimeout> | undefined;
@@ -248,6 +244,7 @@ export class PLMainLogic extends AdBaseController {
   async switchTab(index: number): Promise<void> {
     this.currentIndex = index;
     this.pageController.jumpToPage(index);
+    this.onTabShown?.(index);
     this.checkInterstitial().catch(warn('the tab interstitial'));
     this.update([idPage, idBottomBar]);
     switch (this.bottomList[index]?.bottomBarType) {

@@ -9,14 +9,12 @@ import { DoubleTapBackExitApp } from './double_tap_back_exit_app.tsx';
 import { KeepAliveWidget } from './keep_alive_widget.tsx';
 import { PLMainLogic, idBottomBar, idPage } from './main_logic.ts';
 import { mainTabBuilders } from './main_tabs.tsx';
+import { TabPages } from './tab_pages.ts';
 
 /** How long after a refused back press a second one leaves the app. */
 export const exitBackDurationMs = 2500;
 
 const pageBackground = kAppColor('#FFF8F8F8');
-
-/** The tab pages, built once with the route: building them registers the tabs' controllers. */
-export type TabPages = readonly (ReactElement | null)[];
 
 function TabPageView({ logic, pages }: { logic: PLMainLogic; pages: TabPages }) {
   return (
@@ -25,7 +23,7 @@ function TabPageView({ logic, pages }: { logic: PLMainLogic; pages: TabPages }) 
       id={idPage}
       builder={(c) => (
         <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
-          {pages.map((page, index) => {
+          {c.bottomList.map((_, index) => {
             const shown = index === c.pageController.page;
             return (
               <div
@@ -41,7 +39,7 @@ function TabPageView({ logic, pages }: { logic: PLMainLogic; pages: TabPages }) 
                   flexDirection: 'column',
                 }}
               >
-                <KeepAliveWidget>{page}</KeepAliveWidget>
+                <KeepAliveWidget>{pages.at(index)}</KeepAliveWidget>
               </div>
             );
           })}
@@ -103,6 +101,12 @@ export function PLMainPage({ logic, pages }: { logic: PLMainLogic; pages: TabPag
 /** The route's builder: the main frame's controller is registered for the whole run. */
 export function buildMainPage(): ReactElement {
   const logic = Get.put(new PLMainLogic(), { permanent: true });
-  const pages = logic.bottomList.map((entry) => mainTabBuilders[entry.bottomBarType]());
+  const pages = new TabPages(
+    logic.bottomList.map((entry) => mainTabBuilders[entry.bottomBarType]),
+    Get.buildLaterHere(),
+  );
+  // The tab shown first is built with the route; the others at their first visit.
+  pages.build(logic.pageController.page);
+  logic.onTabShown = (index) => pages.build(index);
   return <PLMainPage logic={logic} pages={pages} />;
 }

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { GroMoreUtils } from 'gromore_ads';
-import { PrivacyDialog8 } from 'kestrel_common_util/privacy_dialog';
 import { Get } from 'platform/get';
 import { files } from 'platform/files';
 import { hostSystem, uuidV4 } from 'platform/device';
@@ -15,7 +14,7 @@ import { AdUtil, UserRole } from '../../utils/ad_util.ts';
 import { AliAuthUtils } from '../../utils/ali_auth_utils.ts';
 import { SoundUtils } from '../../utils/sound_utils.ts';
 import { UserUtil } from '../../utils/user_util.ts';
-import { keyPrivacyAccept, mainRoute, privacyPermissionLines } from '../main/main_logic.ts';
+import { keyPrivacyAccept, mainRoute, privacyPermissionLines } from '../main/main_keys.ts';
 import { startupFailureText } from './startup_failure_text.ts';
 import { createLogger } from 'platform/log';
 
@@ -74,6 +73,9 @@ export class PLSplashLogic extends AdBaseController {
 
   override onInit(): void | Promise<void> {
     const base = super.onInit();
+    // The main frame's module (with its first tab) loads while the splash runs, so the main
+    // frame is built at once when the splash ends.
+    Get.preload(mainRoute).catch(warn('preloading the main page'));
     void this.runSequence();
     return base;
   }
@@ -176,6 +178,8 @@ export class PLSplashLogic extends AdBaseController {
       await this.toNextPage();
       return;
     }
+    // Loaded only for a user who has not consented yet.
+    const { PrivacyDialog8 } = await import('kestrel_common_util/privacy_dialog');
     const blue = kAppColor('#FF2498FF');
     const strict =
       appValues.variableChannel === '003' && AdUtil.instance.role === UserRole.blacklisted;

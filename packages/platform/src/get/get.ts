@@ -14,6 +14,7 @@ import type { ArgumentsOf, OpenOptions, ResultOf, RouteName } from './route_tabl
 import {
   type DeleteOptions,
   type PutOptions,
+  buildLaterHere,
   find,
   findByTypeName,
   isRegistered,
@@ -53,6 +54,13 @@ export const Get = {
   delete(type: ControllerType<GetxController>, options?: DeleteOptions): boolean {
     return remove(type, options);
   },
+  /**
+   * Called in a page's builder: runs a later build (a part built on first use) in that page's
+   * route, so the controllers it puts leave with the route.
+   */
+  buildLaterHere(): <T>(build: () => T) => T {
+    return buildLaterHere();
+  },
 
   /** Sets the route table and opens the initial route (the root navigator does this). */
   start(pages: readonly GetPage[], initialRoute: string, options?: StartOptions): void {
@@ -67,6 +75,13 @@ export const Get = {
     ...options: OpenOptions<N>
   ): Promise<ResultOf<N> | undefined> {
     return routeStack.toNamed(name, { arguments: argumentsIn(options) });
+  },
+  /**
+   * Loads a lazy route's page module ahead of its opening, so the route is built at once when
+   * it opens (no loading page). Rejects when the module fails to load.
+   */
+  preload(name: RouteName): Promise<void> {
+    return routeStack.preload(name);
   },
   offNamed<N extends RouteName>(
     name: N,

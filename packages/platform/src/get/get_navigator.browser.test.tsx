@@ -131,9 +131,11 @@ const pages: GetPage[] = [
 function App({
   transitionDuration = 0,
   browserHistory = false,
+  routes = pages,
 }: {
   transitionDuration?: number;
   browserHistory?: boolean;
+  routes?: readonly GetPage[];
 }) {
   return (
     <div style={{ position: 'relative', width: 375, height: 812 }}>
@@ -141,7 +143,7 @@ function App({
         <ToastHost>
           <LoadingHost>
             <GetNavigator
-              pages={pages}
+              pages={routes}
               initialRoute="/home"
               transitionDuration={transitionDuration}
               browserHistory={browserHistory}
@@ -159,6 +161,40 @@ afterEach(() => {
 });
 
 describe('GetNavigator', () => {
+  test.each([
+    ['preloaded, it is built at once', true, []],
+    ['not preloaded, the loading page shows first', false, ['page-loading']],
+  ])('a lazy route %s', async (_, preload, shown) => {
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const lazy: GetPage = {
+      name: '/lazy',
+      load: async () => {
+        await arrived;
+        return () => <p>按需页面</p>;
+      },
+    };
+    const screen = await render(<App routes={[...pages, lazy]} />);
+    await expect.element(screen.getByText('首页')).toBeVisible();
+    const seen: string[] = [];
+    const watch = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="page-loading"]')) seen.push('page-loading');
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    if (preload) {
+      const preloaded = routeStack.preload('/lazy');
+      arrive();
+      await preloaded;
+    }
+    void routeStack.toNamed('/lazy');
+    arrive();
+    await expect.element(screen.getByText('按需页面')).toBeVisible();
+    watch.disconnect();
+    expect([...new Set(seen)]).toEqual(shown);
+  });
+
   test('under StrictMode the builder runs once and onReady once, after the first frame', async () => {
     const screen = await render(
       <StrictMode>

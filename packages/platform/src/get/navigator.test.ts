@@ -112,6 +112,31 @@ describe('routes', () => {
     expect([later.isClosed, kept.isClosed]).toEqual([true, false]);
   });
 
+  test('a part a page builds later puts its controllers in that page, whatever is on top', () => {
+    let later: (<T>(build: () => T) => T) | undefined;
+    Get.reset();
+    Get.start(
+      [
+        ...pages,
+        {
+          name: '/tabs',
+          page: () => {
+            later = Get.buildLaterHere();
+            return view('tabs');
+          },
+        },
+      ],
+      '/root',
+    );
+    void routeStack.toNamed('/tabs');
+    void routeStack.toNamed('/a');
+    const tab = later?.(() => Get.put(new DialogLogic('tab')));
+    Get.back();
+    expect(tab?.isClosed).toBe(false);
+    Get.back();
+    expect(tab?.isClosed).toBe(true);
+  });
+
   test('arguments reach the controller by reference', () => {
     const bytes = new Uint8Array([1, 2, 3]);
     const rect = { left: 1, top: 2, width: 3, height: 4 };
@@ -307,6 +332,26 @@ describe('lazy routes', () => {
     expect(log.filter((l) => !l.startsWith('init'))).toEqual(
       log.some((l) => l === 'init half-built') ? ['close half-built'] : [],
     );
+  });
+
+  test('a preloaded route is built at once; a preload and an opening share one load', async () => {
+    const preloaded = routeStack.preload('/later');
+    void routeStack.toNamed('/later');
+    module.arrive(() => view('later'));
+    await preloaded;
+    expect(routeStack.entries.at(-1)?.revision).toBe(1);
+    Get.back();
+    void routeStack.toNamed('/later');
+    expect(routeStack.entries.at(-1)?.revision).toBe(0);
+    expect(module.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed preload rejects and leaves the next opening to load again', async () => {
+    const preloaded = routeStack.preload('/later');
+    module.fail(new Error('chunk missing'));
+    await expect(preloaded).rejects.toThrow('chunk missing');
+    void routeStack.toNamed('/later');
+    expect(module.load).toHaveBeenCalledTimes(2);
   });
 
   test('a page closed before its module arrives is not built', async () => {

@@ -115,6 +115,7 @@ export class GetNavigatorCore {
   #transitionMs = 0;
   #building: (RouteArguments | undefined)[] = [];
   readonly #loaded = new Map<string, PageBuilder>();
+  readonly #loading = new Map<string, Promise<PageBuilder>>();
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   readonly #listeners = new Set<Listener>();
   #snapshot: NavigatorSnapshot = { entries: [], ghosts: [], motion: undefined };
@@ -201,6 +202,16 @@ export class GetNavigatorCore {
     this.#setMotion({ entered: built.entry.key, covered });
     this.#emit();
     return built.result as Promise<T | undefined>;
+  }
+
+  /**
+   * Loads a lazy route's page module and keeps its builder, so that the route's next opening is
+   * built at once, with no loading page. Rejects when the module fails (an opening tries again).
+   */
+  preload(name: string): Promise<void> {
+    const page = this.#lookup(name);
+    if (!page) return Promise.resolve();
+    return this.#load(page).then(() => undefined);
   }
 
   /** Replaces the top entry by the route. */
@@ -331,6 +342,7 @@ export class GetNavigatorCore {
     this.#started = false;
     this.#pages = new Map();
     this.#loaded.clear();
+    this.#loading.clear();
     this.#emit();
   }
 
@@ -360,10 +372,22 @@ export class GetNavigatorCore {
     const cached = this.#loaded.get(page.name);
     if (cached) return Promise.resolve(cached);
     if (!page.load) return Promise.resolve(page.page);
-    return page.load().then((builder) => {
-      this.#loaded.set(page.name, builder);
-      return builder;
-    });
+    const pending = this.#loading.get(page.name);
+    if (pending) return pending;
+    const loading = page.load().then(
+      (builder) => {
+        // A table set meanwhile (a reset) has routes of its own.
+        if (this.#pages.get(page.name) === page) this.#loaded.set(page.name, builder);
+        if (this.#loading.get(page.name) === loading) this.#loading.delete(page.name);
+        return builder;
+      },
+      (error: unknown) => {
+        if (this.#loading.get(page.name) === loading) this.#loading.delete(page.name);
+        throw error;
+      },
+    );
+    this.#loading.set(page.name, loading);
+    return loading;
   }
 
   /** The module of `entry`'s page arrived: build the page there, unless the entry has gone. */

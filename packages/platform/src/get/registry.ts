@@ -118,6 +118,15 @@ export function buildIn<T>(scope: ControllerScope, build: () => T): T {
   }
 }
 
+/**
+ * Called while a page builds: a function that runs a later build in that page's scope (outside
+ * a build, the top route's), so the controllers it puts belong to the same route.
+ */
+export function buildLaterHere(): <T>(build: () => T) => T {
+  const scope = building.at(-1) ?? currentOwner();
+  return (build) => (scope ? buildIn(scope, build) : build());
+}
+
 /** Tells the registry which scope owns a controller put outside any build (the top route). */
 export function setCurrentOwner(owner: () => ControllerScope | undefined): void {
   currentOwner = owner;

@@ -31,6 +31,10 @@ export function createMemorySqlite(): SqliteService {
   };
 
   return {
+    warmUp() {
+      engine ??= start();
+      engine.catch(() => undefined);
+    },
     async open(name, options) {
       try {
         return await openDatabase(await (engine ??= start()), name, options);

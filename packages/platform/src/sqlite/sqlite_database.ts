@@ -53,6 +53,8 @@ export interface OpenOptions {
 export interface SqliteService {
   /** Opens (creating when new) the named database; fails with `SqliteOpenError`. */
   open(name: string, options: OpenOptions): Promise<SqliteDatabase>;
+  /** Starts loading the engine ahead of the first opening; a failure shows at that opening. */
+  warmUp(): void;
 }
 
 /** Why storage failed: another page of the app holds it, it is not available, or it is full. */

@@ -1,7 +1,13 @@
 // Runs statements on open sqlite-wasm databases, by handle. Lives in the worker in a browser
 // and in-process in Node.
 import type { BindingSpec, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { ExecuteResult, SqlParams, SqlRow, SqlStatement } from './sqlite_database.ts';
+import type {
+  ExecuteResult,
+  SqlParams,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from './sqlite_database.ts';
 
 export interface SqliteEngineApi {
   open(name: string): Promise<number>;
@@ -64,13 +70,20 @@ export function createSqliteEngine(
     query(handle, sql, params) {
       return settle(() => {
         const bind = bindOf(params);
+        // Rows as arrays, named once: the object row mode reads every column's name per row.
+        const columns: string[] = [];
         const rows = db(handle).exec({
           sql,
           ...(bind === undefined ? {} : { bind }),
-          rowMode: 'object',
+          rowMode: 'array',
+          columnNames: columns,
           returnValue: 'resultRows',
-        }) as SqlRow[];
-        return rows.map((row) => ({ ...row }));
+        }) as SqlValue[][];
+        return rows.map((values) => {
+          const row: SqlRow = {};
+          for (let i = 0; i < columns.length; i += 1) row[columns[i] ?? ''] = values[i] ?? null;
+          return row;
+        });
       });
     },
     batch(handle, statements) {

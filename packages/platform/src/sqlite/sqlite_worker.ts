@@ -95,3 +95,5 @@ const api: SqliteEngineApi = {
 };
 
 expose(api);
+// The wasm loads as the worker starts, while the page still builds its first frame.
+ready().catch(() => undefined);

@@ -47,6 +47,9 @@ export function createWorkerSqlite(): SqliteService {
   };
 
   return {
+    warmUp() {
+      connect();
+    },
     async open(name, options) {
       const link = connect();
       const engine: SqliteEngineApi = {

@@ -1,0 +1,138 @@
+// The home tab's file history at 10,000 rows: how long a reload takes, and the frames while
+// the list scrolls at 4x CPU.
+import type { CDPSession, Page } from 'playwright';
+import {
+  median,
+  newPhonePage,
+  prepareStart,
+  resetBackend,
+  setCpuRate,
+  spread,
+  waitForMain,
+  type Benchmark,
+  type Figure,
+} from './suite.ts';
+
+export const historyRows = 10_000;
+export const reloadBudgetMs = 50;
+export const longFrameBudgetMs = 50;
+/** At most this share of frames may miss their vsync. */
+export const missedShareBudget = 0.05;
+const frameMs = 1000 / 60;
+
+/**
+ * Writes `rows` file records of every kind (some untyped, a few without a name), one a minute,
+ * through the app's own database service.
+ */
+async function seed(page: Page, rows: number): Promise<void> {
+  await page.evaluate(`(async () => {
+    const { sqlite } = await window.__webhost.platform();
+    const db = await sqlite.open('app_database.db_manager', { version: 1 });
+    await db.execute(
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${rows}) " +
+      "INSERT INTO FileBean (name, url, updatetime, size, fileType) SELECT " +
+      "CASE WHEN i % 500 = 0 THEN NULL ELSE '历史文件' || i END, 'files/history/' || i || '.bin', " +
+      "1700000000000 + i * 60000, 1024 * i, CASE WHEN i % 7 = 6 THEN NULL ELSE i % 6 END FROM n");
+  })()`);
+}
+
+/** The gaps between animation frames while `scroll` runs. */
+async function framesDuring(page: Page, scroll: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(`(() => {
+    const times = (window.__frames = []);
+    const tick = (t) => { times.push(t); if (!window.__framesStop) requestAnimationFrame(tick); };
+    window.__framesStop = false;
+    requestAnimationFrame(tick);
+  })()`);
+  await scroll();
+  const times = await page.evaluate<number[]>(
+    '(() => { window.__framesStop = true; return window.__frames; })()',
+  );
+  return times.slice(1).map((t, i) => t - (times[i] ?? t));
+}
+
+async function scrollGesture(cdp: CDPSession, distance: number): Promise<void> {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 650,
+    yDistance: -distance,
+    speed: 2400,
+    gestureSourceType: 'mouse',
+    repeatCount: 1,
+  });
+}
+
+export const historyList: Benchmark = {
+  id: 'history',
+  title: `File history at ${historyRows.toLocaleString('en')} rows`,
+  async run(context): Promise<readonly Figure[]> {
+    await resetBackend(context);
+    const { page, browserContext, cdp } = await newPhonePage(context);
+    try {
+      await prepareStart(page);
+      await page.goto('/');
+      await waitForMain(page);
+      await seed(page, historyRows);
+      await page.reload();
+      await waitForMain(page);
+      await page.waitForFunction('window.__home !== undefined');
+      await page.evaluate('window.__home.reloadHistory()');
+      const counts = await page.evaluate<number[]>('window.__home.counts()');
+      const reloads: Record<number, number[]> = { 1: [], 4: [] };
+      for (const rate of [1, 4]) {
+        await setCpuRate(cdp, rate);
+        for (let i = 0; i < 7; i += 1) {
+          reloads[rate]?.push(await page.evaluate<number>('window.__home.reloadHistory()'));
+        }
+      }
+      // Let the rebuilt list settle, then scroll it down at 4x.
+      await page.evaluate('new Promise((r) => setTimeout(r, 300))');
+      const scrolled = 'document.querySelector(\'[data-testid="home-scroll"]\').scrollTop';
+      const gaps = await framesDuring(page, async () => {
+        await scrollGesture(cdp, 6000);
+      });
+      const end = await page.evaluate<number>(scrolled);
+      await setCpuRate(cdp, 1);
+      const missed = gaps.filter((g) => g > frameMs * 1.5).length;
+      const longest = Math.max(...gaps);
+      const at1 = reloads[1] ?? [];
+      const at4 = reloads[4] ?? [];
+      return [
+        {
+          name: 'history reload at 4x CPU',
+          value: median(at4),
+          unit: 'ms',
+          budget: reloadBudgetMs,
+          note: `${spread(at4, 1)}; tab counts ${counts.join('/')}`,
+        },
+        {
+          name: 'history reload at 1x CPU',
+          value: median(at1),
+          unit: 'ms',
+          budget: reloadBudgetMs,
+          note: spread(at1, 1),
+        },
+        {
+          name: 'scrolling at 4x: longest frame',
+          value: longest,
+          unit: 'ms',
+          budget: longFrameBudgetMs,
+          note: `${gaps.length} frames, ended ${Math.round(end)} px down; longest ${[...gaps]
+            .sort((a, b) => b - a)
+            .slice(0, 5)
+            .map((g) => g.toFixed(0))
+            .join(', ')}`,
+        },
+        {
+          name: 'scrolling at 4x: frames over 16.7 ms',
+          value: (missed / Math.max(1, gaps.length)) * 100,
+          unit: '%',
+          budget: missedShareBudget * 100,
+          note: `${missed} of ${gaps.length} missed a vsync`,
+        },
+      ];
+    } finally {
+      await browserContext.close();
+    }
+  },
+};

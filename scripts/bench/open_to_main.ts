@@ -1,0 +1,66 @@
+// Opening the app to the main frame: consent stored, the host answering at once and refusing
+// the splash ad; cold cache, median of several runs at 4x and 1x CPU.
+import {
+  median,
+  newPhonePage,
+  prepareStart,
+  resetBackend,
+  setCpuRate,
+  spread,
+  waitForMain,
+  type BenchContext,
+  type Benchmark,
+  type Figure,
+} from './suite.ts';
+
+export const openToMainBudgetMs = 1000;
+const runs = 7;
+
+async function openOnce(
+  context: BenchContext,
+  rate: number,
+): Promise<{ ms: number; loadingShown: boolean }> {
+  await resetBackend(context);
+  const { page, browserContext, cdp } = await newPhonePage(context);
+  try {
+    await setCpuRate(cdp, rate);
+    await prepareStart(page);
+    await page.goto('/');
+    const ms = await waitForMain(page);
+    const loadingShown = await page.evaluate<boolean>('window.__bench.loadingShown');
+    return { ms, loadingShown };
+  } finally {
+    await browserContext.close();
+  }
+}
+
+export const openToMain: Benchmark = {
+  id: 'open-to-main',
+  title: 'Open to the main frame',
+  async run(context): Promise<readonly Figure[]> {
+    const figures: Figure[] = [];
+    let fallbacks = 0;
+    for (const rate of [4, 1]) {
+      const times: number[] = [];
+      for (let i = 0; i < runs; i += 1) {
+        const run = await openOnce(context, rate);
+        times.push(run.ms);
+        if (run.loadingShown) fallbacks += 1;
+      }
+      figures.push({
+        name: `open to main frame at ${rate}x CPU`,
+        value: median(times),
+        unit: 'ms',
+        ...(rate === 4 ? { budget: openToMainBudgetMs } : {}),
+        note: spread(times),
+      });
+    }
+    figures.push({
+      name: 'runs that showed a loading page',
+      value: fallbacks,
+      unit: `of ${runs * 2}`,
+      budget: 0,
+    });
+    return figures;
+  },
+};

@@ -1,0 +1,84 @@
+import { useCallback, useState } from 'react';
+import { expect, test } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { WindowedList } from './windowed_list.tsx';
+
+/** 1,000 entries of 30 px (every tenth 50 px) in a 300 px scroller, under a 100 px header. */
+function Fixture({ count = 1000 }: { count?: number }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const itemKey = useCallback((i: number) => `k${i}`, []);
+  const estimateSize = useCallback(() => 30, []);
+  const renderItem = useCallback(
+    (i: number) => <div style={{ height: i % 10 === 9 ? 50 : 30 }}>entry {i}</div>,
+    [],
+  );
+  return (
+    <div ref={setScroller} data-testid="scroller" style={{ height: 300, overflowY: 'auto' }}>
+      <div style={{ height: 100 }}>header</div>
+      <WindowedList
+        scrollParent={scroller}
+        count={count}
+        itemKey={itemKey}
+        estimateSize={estimateSize}
+        renderItem={renderItem}
+        overscan={200}
+        testId="list"
+      />
+    </div>
+  );
+}
+
+/** The mounted entries in index order: index, top inside the list, height. */
+const shown = (list: HTMLElement) =>
+  [...list.children]
+    .map((el) => {
+      const box = el.getBoundingClientRect();
+      return {
+        index: Number(el.textContent?.replace('entry ', '')),
+        top: Math.round(box.top - list.getBoundingClientRect().top),
+        height: Math.round(box.height),
+      };
+    })
+    .sort((a, b) => a.index - b.index);
+
+/** Consecutive entries, each right under the one before, covering the visible part. */
+function placement(list: HTMLElement, scroller: HTMLElement): string {
+  const entries = shown(list);
+  const first = entries[0];
+  const last = entries.at(-1);
+  if (first === undefined || last === undefined) return 'nothing mounted';
+  for (let k = 1; k < entries.length; k += 1) {
+    const [a, b] = [entries[k - 1], entries[k]];
+    if (a === undefined || b === undefined) continue;
+    if (b.index !== a.index + 1) return `gap after entry ${a.index}`;
+    if (b.top !== a.top + a.height) return `entry ${b.index} at ${b.top}, not ${a.top + a.height}`;
+  }
+  const top = scroller.scrollTop - 100;
+  if (first.top > Math.max(0, top)) return `starts at ${first.top}, below ${top}`;
+  if (last.top + last.height < Math.min(top + 300, Number.parseFloat(list.style.height)))
+    return `ends at ${last.top + last.height}`;
+  return 'placed';
+}
+
+test('entries near the visible part mount one right under another, also after jumps and scrolls', async () => {
+  const screen = await render(<Fixture />);
+  const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+  const list = screen.getByTestId('list').element() as HTMLElement;
+  for (const target of [0, 5000, 5600, 14_000, 9000, 1e9, 200]) {
+    scroller.scrollTop = target;
+    await expect.poll(() => placement(list, scroller)).toBe('placed');
+    expect(list.children.length).toBeLessThan(40);
+    // Every mounted entry shows its own text at its own height.
+    for (const entry of shown(list)) expect(entry.height).toBe(entry.index % 10 === 9 ? 50 : 30);
+  }
+});
+
+test('a shorter list keeps only the entries it still has', async () => {
+  const screen = await render(<Fixture count={1000} />);
+  const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+  const list = screen.getByTestId('list').element() as HTMLElement;
+  scroller.scrollTop = 1e9;
+  await expect.poll(() => placement(list, scroller)).toBe('placed');
+  await screen.rerender(<Fixture count={5} />);
+  await expect.poll(() => shown(list).map((e) => e.index)).toEqual([0, 1, 2, 3, 4]);
+});
