@@ -19,6 +19,7 @@ test('the table is built once and lists each route once, in its order', () => {
     '/recoginitionHint',
     '/recognitionChooseRect',
     '/scanPage',
+    '/CredentialsResultEditorPage',
     '/ResultEditorPage',
   ]);
 });

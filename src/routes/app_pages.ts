@@ -72,6 +72,12 @@ function buildPages(): readonly GetPage[] {
       async () => (await import('../pages/camera/scan/scan_view.tsx')).buildScanPage,
     ),
     lazy(
+      '/CredentialsResultEditorPage',
+      async () =>
+        (await import('../pages/camera/credentials_result/credentials_result_editor_view.tsx'))
+          .buildCredentialsResultEditorPage,
+    ),
+    lazy(
       '/ResultEditorPage',
       async () =>
         (await import('../pages/camera/result_editor/result_editor_view.tsx'))
