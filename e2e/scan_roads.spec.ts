@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './app_fixture.ts';
+import { expect, shot, test } from './app_fixture.ts';
 import { consent, consoleLines, expectOnMain, quickSplash, startApp } from './startup_helpers.ts';
 import { chooseMode, loggedInPrefs } from './session_helpers.ts';
 
 const quiet = { ...consent, ...quickSplash, 'ads.onlySplash': true } as const;
 const resultOpened = (pages: number) => `[scan] open /CredentialsResultEditorPage pages=${pages}`;
-const resultUnknown = '[get] unknown route "/CredentialsResultEditorPage": nothing opened';
+const resultRoute = '/CredentialsResultEditorPage';
+const onTop = (page: Page, route: string) => page.locator(`[data-top][data-route="${route}"]`);
 
 /** A small JPEG drawn in the page (a picture the import can read). */
 async function jpegBytes(page: Page, colour: string): Promise<Buffer> {
@@ -54,11 +55,15 @@ test('the identity card is shot page by page with the fake camera and handed on'
   await expect(page.getByTestId('scan-retake')).toBeVisible();
   expect(lines).not.toContain(resultOpened(2));
 
-  // The second page completes the card: the result page is asked for with both pictures
+  // The second page completes the card: the result page opens with both pictures
   await page.getByTestId('scan-shutter').tap();
   await expect.poll(() => lines.includes(resultOpened(2))).toBe(true);
-  expect(lines).toContain(resultUnknown);
-  // It opened nothing, so the scanner starts the card again
+  await expect(onTop(page, resultRoute)).toBeVisible();
+  await expect(page.getByTestId('credentials-page-1')).toBeVisible();
+  // Leaving it asks first; after "确定" the scanner starts the card again
+  await onTop(page, resultRoute).getByRole('button', { name: '返回' }).tap();
+  await page.getByText('确定', { exact: true }).tap();
+  await expect(onTop(page, '/scanPage')).toBeVisible();
   await expect(name).toHaveText('身份证人像面');
   await expect(page.getByTestId('scan-retake')).toHaveCount(0);
   await expect(page.getByTestId('scan-preview')).toHaveAttribute('data-camera-state', 'live');
@@ -94,6 +99,75 @@ test('import: the count rule, then two pictures for the identity card', async ({
     { name: 'back.jpg', mimeType: 'image/jpeg', buffer: back },
   ]);
   await expect.poll(() => lines.includes(resultOpened(2))).toBe(true);
+});
+
+interface GallerySave {
+  readonly name: string;
+  readonly size: number;
+}
+
+/** Types into the text dialog that asks with `hint`, and confirms. */
+async function answer(page: Page, hint: string, text: string): Promise<void> {
+  const dialog = page.getByTestId('text-field-dialog').filter({ has: page.getByPlaceholder(hint) });
+  await dialog.getByPlaceholder(hint).fill(text);
+  await dialog.getByText('确定', { exact: true }).tap();
+  await expect(dialog).toHaveCount(0);
+}
+
+function gallerySaves(page: Page): Promise<GallerySave[]> {
+  return page.evaluate<GallerySave[]>(
+    `globalThis.__webhost.records('gallerySave').map((r) => r.data)`,
+  );
+}
+
+test('from a scan to the home history: filtered, watermarked, renamed and saved', async ({
+  page,
+  request,
+}) => {
+  await openScanner(page, request);
+  await page.getByTestId('scan-tab-1').tap();
+  await page.getByTestId('scan-start').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('scan-import').tap();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'front.jpg', mimeType: 'image/jpeg', buffer: await jpegBytes(page, '#3366CC') },
+    { name: 'back.jpg', mimeType: 'image/jpeg', buffer: await jpegBytes(page, '#CC6633') },
+  ]);
+  const result = onTop(page, resultRoute);
+  await expect(result).toBeVisible();
+  await expect(result.getByTestId('credentials-page-1')).toBeVisible();
+
+  await result.getByTestId('credentials-filter-button').tap();
+  await result.getByTestId('credentials-filter-5').tap();
+  await expect(result.getByTestId('credentials-filter-button')).toHaveAttribute(
+    'data-icon',
+    'image_edit_lvjing_s.png',
+  );
+
+  await result.getByTestId('credentials-watermark-button').tap();
+  await answer(page, '请输入水印文本', '仅供办理业务使用');
+  await expect(result.getByTestId('credentials-watermark-grid')).toBeVisible();
+
+  await result.getByRole('heading').tap();
+  await answer(page, '请输入图片名称', '我的身份证');
+  await expect(result.getByRole('heading')).toHaveText('我的身份证');
+  await shot(page, 'credentials_result');
+
+  await result.getByTestId('credentials-save').tap();
+  await expect(page.getByText('已保存至相册')).toBeVisible();
+  await expectOnMain(page);
+  await expect(page.locator('[data-route="/scanPage"]')).toHaveCount(0);
+  const saves = await gallerySaves(page);
+  expect(saves.map((s) => s.name)).toEqual(['我的身份证.png']);
+  expect(saves[0]?.size).toBeGreaterThan(1000);
+
+  // The home history lists the record under its title, among the pictures
+  const tabs = page.getByTestId('home-page').getByRole('tab');
+  await expect(tabs.nth(0)).toHaveText('全部文件(1)');
+  await expect(tabs.nth(1)).toHaveText('图片(1)');
+  await expect(page.getByTestId('row-name')).toHaveText(['我的身份证']);
 });
 
 test('an imported file that is not a picture is refused', async ({ page, request }) => {

@@ -1,10 +1,10 @@
 // The second HTTP client: the outside conversion service's status query and the download of the
 // converted file. No backend pipeline: no base address, interceptors, signature or toasts.
 import axios from 'axios';
-import { files, safeFileName } from 'platform/files';
 import { uuidV4 } from 'platform/device';
-import { freeFilePath } from '../utils/file_util.ts';
+import { files, safeFileName } from 'platform/files';
 import { isJsonObject } from '../generated_code/model_engine.ts';
+import { FileUtil } from '../utils/file_util.ts';
 import type { CancelToken } from './cancel_token.ts';
 import { ConvertStatus, convertFailed } from './convert_status.ts';
 import { createLogger } from 'platform/log';
@@ -49,20 +49,12 @@ function toBytes(data: unknown): Uint8Array {
   throw new TypeError('the download gave no bytes');
 }
 
-// Moves run one at a time, so two downloads never pick the same free name.
-let moves: Promise<unknown> = Promise.resolve();
-
 /** Moves the finished download to the first free name: "a.docx", "a (1).docx", ... */
 function moveToFreeName(temp: string, folder: string, base: string, ext: string): Promise<string> {
-  const run = async (): Promise<string> => {
-    const target = await freeFilePath(folder, base, ext, files);
+  return FileUtil.writeToFreeName(folder, base, ext, async (target) => {
     await files.write(target, await files.readBlob(temp));
     await files.delete(temp);
-    return target;
-  };
-  const result = moves.then(run, run);
-  moves = result.catch(() => undefined);
-  return result;
+  });
 }
 
 async function removeQuietly(path: string): Promise<void> {

@@ -24,6 +24,7 @@ test('the table is built once and lists each route once, in its order', () => {
     '/recognitionChooseRect',
     '/scanPage',
     '/recognitionCounter',
+    '/CredentialsResultEditorPage',
     '/ResultEditorPage',
     '/evaluateCrop',
     '/evaluateResult',

@@ -95,6 +95,12 @@ function buildPages(): readonly GetPage[] {
           .buildRecognitionCounterPage,
     ),
     lazy(
+      '/CredentialsResultEditorPage',
+      async () =>
+        (await import('../pages/camera/credentials_result/credentials_result_editor_view.tsx'))
+          .buildCredentialsResultEditorPage,
+    ),
+    lazy(
       '/ResultEditorPage',
       async () =>
         (await import('../pages/camera/result_editor/result_editor_view.tsx'))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { createMemoryFileStore } from 'platform/files';
 import { FileBean } from '../db_manager/file_bean.ts';
 import { FileType } from '../db_manager/file_type.ts';
-import { FileUtil, UnsafeFileNameError, bytesToBase64, freeFilePath } from './file_util.ts';
+import { FileUtil, UnsafeFileNameError, bytesToBase64 } from './file_util.ts';
 
 describe('getFileType', () => {
   test.each<readonly [string, FileType]>([
@@ -127,17 +127,68 @@ describe('folders and bytes', () => {
   });
 });
 
-describe('freeFilePath', () => {
-  test.each([
-    [[], 'docx', '/documents/file/a.docx'],
-    [['a.docx'], 'docx', '/documents/file/a (1).docx'],
-    [['a.docx', 'a (1).docx', 'a (3).docx'], 'docx', '/documents/file/a (2).docx'],
-    [['a.xlsx'], 'docx', '/documents/file/a.docx'],
-    [['a'], '', '/documents/file/a (1)'],
-  ])('with %j taken, a .%s name is %s', async (taken, ext, expected) => {
-    const store = createMemoryFileStore();
-    await store.createDirectory('/documents/file', { recursive: true });
-    for (const name of taken) await store.write(`/documents/file/${name}`, 'x');
-    expect(await freeFilePath('/documents/file', 'a', ext, store)).toBe(expected);
+describe('safeTitleName', () => {
+  test.each<readonly [string, string, string]>([
+    ['身份证 2026-12-26 09:05', 'x', '身份证 2026-12-26 09_05'],
+    ['期末/试卷\\第1页', 'x', '期末试卷第1页'],
+    ['a\u0000b\u001fc\u007fd', 'x', 'abcd'],
+    ['  ..hidden..  ', 'x', 'hidden'],
+    ['a..b', 'x', 'a..b'],
+    ['a*b?c"d<e>f|g', 'x', 'a_b_c_d_e_f_g'],
+    ['.', '身份证', '身份证'],
+    ['..', '身份证', '身份证'],
+    ['', '身份证', '身份证'],
+    ['/\\', '身份证', '身份证'],
+    ['', '', '_'],
+    ['', '../..', '_'],
+  ])('%j (fallback %j) gives %j', (title, fallback, name) => {
+    expect(FileUtil.safeTitleName(title, fallback)).toBe(name);
+  });
+
+  test('a long title is cut to the limit, characters not bytes', () => {
+    const name = FileUtil.safeTitleName('证'.repeat(300), 'x');
+    expect(Array.from(name)).toHaveLength(80);
+  });
+});
+
+describe('writeToFreeName', () => {
+  const appFiles = FileUtil.store;
+  beforeEach(async () => {
+    FileUtil.store = createMemoryFileStore();
+    await FileUtil.store.createDirectory('/downloads/d', { recursive: true });
+  });
+  afterEach(() => {
+    FileUtil.store = appFiles;
+  });
+
+  test('an earlier file is never replaced: "a.png", "a (1).png", "a (2).png"', async () => {
+    const paths = [];
+    for (const text of ['first', 'second', 'third']) {
+      paths.push(await FileUtil.writeFreeFile('/downloads/d', 'a', 'png', text));
+    }
+    expect(paths).toEqual([
+      '/downloads/d/a.png',
+      '/downloads/d/a (1).png',
+      '/downloads/d/a (2).png',
+    ]);
+    expect(await FileUtil.store.readText('/downloads/d/a.png')).toBe('first');
+    expect(await FileUtil.store.readText('/downloads/d/a (2).png')).toBe('third');
+  });
+
+  test('writers at the same time get different names', async () => {
+    const paths = await Promise.all(
+      ['x', 'y', 'z'].map((t) => FileUtil.writeFreeFile('/downloads/d', 'a', '', t)),
+    );
+    expect(new Set(paths).size).toBe(3);
+    expect(paths).toContain('/downloads/d/a');
+  });
+
+  test('a failed write fails its caller and frees the queue for the next', async () => {
+    await expect(
+      FileUtil.writeToFreeName('/downloads/d', 'a', 'png', () => Promise.reject(new Error('full'))),
+    ).rejects.toThrow('full');
+    expect(await FileUtil.writeFreeFile('/downloads/d', 'a', 'png', 'ok')).toBe(
+      '/downloads/d/a.png',
+    );
   });
 });

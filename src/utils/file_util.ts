@@ -1,6 +1,6 @@
 import { uuidV4 } from 'platform/device';
-import { files } from 'platform/files';
-import type { FileStore } from 'platform/files';
+import { files, safeFileName } from 'platform/files';
+import type { FileData, FileStore } from 'platform/files';
 import { imagePool } from 'platform/image';
 import type { ImageService, ImageSize } from 'platform/image';
 import type { FileBean } from '../db_manager/file_bean.ts';
@@ -54,6 +54,15 @@ function checkPlainName(name: string): void {
   }
 }
 
+/** The longest base name a title gives (in characters), so a name with its suffix stays short. */
+export const maxTitleNameLength = 80;
+
+// eslint-disable-next-line no-control-regex
+const separatorsAndControls = /[/\\\u0000-\u001f\u007f]/g;
+
+// Claims of a free name run one at a time, so two writers never pick the same name.
+let claims: Promise<unknown> = Promise.resolve();
+
 /** Standard Base64 (RFC 4648, padded), encoded piece by piece so large files fit. */
 export function bytesToBase64(bytes: Uint8Array): string {
   const pieces: string[] = [];
@@ -62,26 +71,6 @@ export function bytesToBase64(bytes: Uint8Array): string {
     pieces.push(btoa(String.fromCharCode(...chunk)));
   }
   return pieces.join('');
-}
-
-/**
- * The first path in `folder` that nothing holds yet: `base`.`ext`, then `base` (1).`ext` and so
- * on; past 999 a random suffix. `ext` has no dot and may be empty. Callers that write at once
- * under the name make their writes one at a time.
- */
-export async function freeFilePath(
-  folder: string,
-  base: string,
-  ext: string,
-  store: FileStore = files,
-): Promise<string> {
-  const suffix = ext === '' ? '' : `.${ext}`;
-  let target = `${folder}/${base}${suffix}`;
-  for (let n = 1; await store.exists(target); n += 1) {
-    target =
-      n <= 999 ? `${folder}/${base} (${n})${suffix}` : `${folder}/${base}-${uuidV4()}${suffix}`;
-  }
-  return target;
 }
 
 async function ensureFolder(store: FileStore, path: string): Promise<string> {
@@ -121,6 +110,63 @@ export class FileUtil {
   static getNoSuffixName(name: string): string {
     const dot = name.lastIndexOf('.');
     return dot < 0 ? name : name.slice(0, dot);
+  }
+
+  /**
+   * A title made a safe file name without extension: separators and control characters
+   * removed, characters that storage refuses replaced, no leading or trailing dots and blanks,
+   * at most `maxTitleNameLength` characters; a title left with nothing (also "." and "..")
+   * gives `fallback` made safe the same way.
+   */
+  static safeTitleName(title: string, fallback: string): string {
+    const clean = (text: string): string => {
+      const stripped = text.replace(separatorsAndControls, '').replace(/^[\s.]+|[\s.]+$/g, '');
+      if (stripped === '') return '';
+      const safe = Array.from(safeFileName(stripped)).slice(0, maxTitleNameLength).join('');
+      return safe.replace(/^[\s.]+|[\s.]+$/g, '');
+    };
+    const name = clean(title);
+    if (name !== '') return name;
+    return clean(fallback) || '_';
+  }
+
+  /**
+   * Runs `write` with the first free path in `folder`: "base.ext", "base (1).ext", ...
+   * "base (999).ext", then "base-<uuid>.ext"; an earlier file is never replaced. Claims run one
+   * at a time, so two writers never get the same path. Gives the path written.
+   */
+  static async writeToFreeName(
+    folder: string,
+    base: string,
+    extension: string,
+    write: (path: string) => Promise<void>,
+  ): Promise<string> {
+    const run = async (): Promise<string> => {
+      const store = FileUtil.store;
+      const suffix = extension === '' ? '' : `.${extension}`;
+      let target = `${folder}/${base}${suffix}`;
+      for (let n = 1; await store.exists(target); n += 1) {
+        target =
+          n <= 999 ? `${folder}/${base} (${n})${suffix}` : `${folder}/${base}-${uuidV4()}${suffix}`;
+      }
+      await write(target);
+      return target;
+    };
+    const result = claims.then(run, run);
+    claims = result.catch(() => undefined);
+    return result;
+  }
+
+  /** Writes `data` under the first free name in `folder` (see `writeToFreeName`). */
+  static async writeFreeFile(
+    folder: string,
+    base: string,
+    extension: string,
+    data: FileData,
+  ): Promise<string> {
+    return FileUtil.writeToFreeName(folder, base, extension, (path) =>
+      FileUtil.store.write(path, data),
+    );
   }
 
   /** The download folder (documents + "/file"), created when missing. */
