@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Get, PopScope, useGetBuilder } from 'platform/get';
 import { sp, w } from 'platform/screen';
+import { HoldCompareButton } from '../../../widgets/hold_compare_button.tsx';
 import { UIImage } from '../../../brick/index.ts';
 import { RouteArgumentError } from '../../../routes/route_arguments.ts';
 import { kAppColor } from '../../../style/app_color.ts';
@@ -11,7 +12,6 @@ import { AwesomeFilter, ColorFiltered } from '../../../widgets/image_filter/inde
 import { MyAppBar } from '../../../widgets/my_app_bar.tsx';
 import { usePhotoUrl } from '../result_editor/photo_url.ts';
 import { ScanCredentialsModel } from '../scan/scan_credentials_model.ts';
-import { CredentialsCompareButton } from './compare_button.tsx';
 import {
   CredentialsResultEditorLogic,
   CredentialsResultIds,
@@ -104,7 +104,15 @@ function Overlays({ logic }: { readonly logic: CredentialsResultEditorLogic }) {
       {!logic.isComparing && logic.watermarkText !== '' ? (
         <WatermarkLayer text={logic.watermarkText} />
       ) : null}
-      {logic.showCompareButton ? <CredentialsCompareButton logic={logic} /> : null}
+      {logic.showCompareButton ? (
+        <HoldCompareButton
+          testId="credentials-compare"
+          background="rgba(0, 0, 0, 0.5)"
+          style={{ position: 'absolute', top: w(10), right: w(10) }}
+          onCompare={(on) => logic.setComparing(on)}
+          isComparing={() => logic.isComparing}
+        />
+      ) : null}
     </>
   );
 }

@@ -2,6 +2,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Get, useGetBuilder } from 'platform/get';
 import { sp, w } from 'platform/screen';
+import { HoldCompareButton } from '../../../widgets/hold_compare_button.tsx';
 import { UISolidButton, UIText } from '../../../brick/index.ts';
 import { RouteArgs } from '../../../routes/route_arguments.ts';
 import { kAppColor, kAppThemeColor } from '../../../style/app_color.ts';
@@ -11,7 +12,6 @@ import {
   TxtEditorSheetView,
 } from '../../../widgets/business/result_editor/index.ts';
 import { MyAppBar } from '../../../widgets/my_app_bar.tsx';
-import { CompareButton } from './compare_button.tsx';
 import { usePhotoUrl } from './photo_url.ts';
 import { KRResultChooseRectLogic, kIdImageView } from './result_choose_rect_logic.ts';
 import { ResultEditorBottom } from './result_editor_bottom.tsx';
@@ -191,7 +191,17 @@ function EditorScaffold({
         flexDirection: 'column',
       }}
     >
-      <MyAppBar backgroundColor={black} rightView={<CompareButton logic={logic} />} />
+      <MyAppBar
+        backgroundColor={black}
+        rightView={
+          <HoldCompareButton
+            testId="result-editor-compare"
+            background="rgba(255, 255, 255, 0.1)"
+            onCompare={(on) => logic.setCompare(on)}
+            isComparing={() => logic.isCompare}
+          />
+        }
+      />
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         {...background}

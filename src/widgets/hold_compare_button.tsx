@@ -1,18 +1,33 @@
-import type { PointerEvent as ReactPointerEvent } from 'react';
+import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { sp, w } from 'platform/screen';
-import { UIImage } from '../../../brick/index.ts';
-import type { KRResultEditorLogic } from './result_editor_logic.ts';
+import { UIImage } from '../brick/index.ts';
 
 /** How far, in logical pixels, a held press may slide off the button before it lets go. */
 const kSlideOffTolerance = 18;
 
+export interface HoldCompareButtonProps {
+  readonly testId: string;
+  /** True on the press, false when it ends. */
+  readonly onCompare: (on: boolean) => void;
+  readonly isComparing: () => boolean;
+  readonly background: string;
+  /** Placement within the parent (for example an absolute corner). */
+  readonly style?: CSSProperties;
+}
+
 /**
- * "对比": the plain photo shows exactly while the button is held. The press turns compare on;
- * the release, a cancel, a lost pointer or sliding off the button turn it off, so a missed
- * event never leaves it on.
+ * "对比": compare is on exactly while the button is held. The press turns it on; the release, a
+ * cancel, a lost pointer, a blur or sliding off the button turn it off, so a missed event never
+ * leaves it on.
  */
-export function CompareButton({ logic }: { logic: KRResultEditorLogic }) {
-  const off = (): void => logic.setCompare(false);
+export function HoldCompareButton({
+  testId,
+  onCompare,
+  isComparing,
+  background,
+  style,
+}: HoldCompareButtonProps) {
+  const off = (): void => onCompare(false);
   const onDown = (event: ReactPointerEvent<HTMLButtonElement>): void => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     try {
@@ -20,10 +35,10 @@ export function CompareButton({ logic }: { logic: KRResultEditorLogic }) {
     } catch {
       // A pointer that is already gone cannot be captured; its release still arrives.
     }
-    logic.setCompare(true);
+    onCompare(true);
   };
   const onMove = (event: ReactPointerEvent<HTMLButtonElement>): void => {
-    if (!logic.isCompare) return;
+    if (!isComparing()) return;
     const r = event.currentTarget.getBoundingClientRect();
     const t = kSlideOffTolerance;
     const inside =
@@ -36,22 +51,24 @@ export function CompareButton({ logic }: { logic: KRResultEditorLogic }) {
   return (
     <button
       type="button"
-      data-testid="result-editor-compare"
+      data-testid={testId}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={off}
       onPointerCancel={off}
       onLostPointerCapture={off}
       onBlur={off}
+      onClick={(event) => event.stopPropagation()}
       onContextMenu={(event) => event.preventDefault()}
       style={{
+        ...style,
         display: 'flex',
         alignItems: 'center',
         gap: w(4),
         padding: `${w(4)}px ${w(10)}px`,
         border: 0,
         borderRadius: 999,
-        background: 'rgba(255, 255, 255, 0.1)',
+        background,
         color: '#FFFFFF',
         fontSize: sp(13),
         fontFamily: 'inherit',
