@@ -1,16 +1,15 @@
 // "/ResultEditorPage": the annotation editor. Filters, text tags and drawing over a photo.
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Get, useGetBuilder } from 'platform/get';
-import { sp, w } from 'platform/screen';
 import { HoldCompareButton } from '../../../widgets/hold_compare_button.tsx';
-import { UISolidButton, UIText } from '../../../brick/index.ts';
 import { RouteArgs } from '../../../routes/route_arguments.ts';
-import { kAppColor, kAppThemeColor } from '../../../style/app_color.ts';
+import { kAppColor } from '../../../style/app_color.ts';
 import { hideKeyboard } from '../../../utils/hide_keyboard.ts';
 import {
   DrawBottomView,
   TxtEditorSheetView,
 } from '../../../widgets/business/result_editor/index.ts';
+import { MessageWithBack } from '../../../widgets/message_with_back.tsx';
 import { MyAppBar } from '../../../widgets/my_app_bar.tsx';
 import { usePhotoUrl } from './photo_url.ts';
 import { KRResultChooseRectLogic, kIdImageView } from './result_choose_rect_logic.ts';
@@ -36,37 +35,6 @@ const slotStyle = { position: 'absolute', left: 0, right: 0, bottom: 0 } as cons
 
 /** How far a press may move and still count as a tap on the background. */
 const kTapSlop = 8;
-
-function EmptyState({ text }: { text: string }) {
-  return (
-    <div
-      data-testid="result-editor-empty"
-      role="alert"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <UIText text={text} textColor={kAppColor('#FFBBBBBB')} fontSize={sp(15)} />
-      <div style={{ width: w(120) }}>
-        <UISolidButton
-          testId="result-editor-empty-back"
-          text="返回"
-          textColor={kAppColor('#FFFFFFFF')}
-          gradientStartColor={kAppThemeColor}
-          gradientEndColor={kAppThemeColor}
-          height={w(40)}
-          margin={{ left: 0, top: w(16), right: 0, bottom: 0 }}
-          onTap={() => Get.maybePop()}
-        />
-      </div>
-    </div>
-  );
-}
 
 /** The text colour panel while a tag is current, rebuilt on "idTextModel". */
 function TextPanelSlot({ logic }: { logic: KRResultEditorLogic }) {
@@ -132,7 +100,12 @@ export function KRResultEditorPage({ logic }: { logic: KRResultEditorLogic }) {
     <EditorScaffold logic={logic} chooseRect={chooseRect} />
   ) : (
     <EditorFrame>
-      <EmptyState text={kNoPhotoText} />
+      <MessageWithBack
+        testId="result-editor-empty"
+        text={kNoPhotoText}
+        textColor="#FFBBBBBB"
+        onBack={() => Get.maybePop()}
+      />
     </EditorFrame>
   );
 }
@@ -174,7 +147,12 @@ function EditorScaffold({
   if (photo.status === 'none' || failed) {
     return (
       <EditorFrame>
-        <EmptyState text={photo.status === 'none' ? kNoPhotoText : kPhotoFailedText} />
+        <MessageWithBack
+          testId="result-editor-empty"
+          text={photo.status === 'none' ? kNoPhotoText : kPhotoFailedText}
+          textColor="#FFBBBBBB"
+          onBack={() => Get.maybePop()}
+        />
       </EditorFrame>
     );
   }

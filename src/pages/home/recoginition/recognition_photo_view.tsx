@@ -14,9 +14,6 @@ import {
 } from 'react';
 import { files } from 'platform/files';
 import { Get } from 'platform/get';
-import { sp, w } from 'platform/screen';
-import { UISolidButton, UIText } from '../../../brick/index.ts';
-import { kAppColor, kAppThemeColor } from '../../../style/app_color.ts';
 import {
   fitPhoto,
   viewToDisplay,
@@ -24,6 +21,7 @@ import {
   type PhotoFit,
   type Size,
 } from './display_geometry.ts';
+import { MessageWithBack } from '../../../widgets/message_with_back.tsx';
 import { decodePhotoSize } from './photo_decode.ts';
 import './recognition_photo_view.css';
 import { createLogger } from 'platform/log';
@@ -89,37 +87,6 @@ function Progress() {
       }}
     >
       <div role="progressbar" aria-label="加载中" className="recognition-photo-progress" />
-    </div>
-  );
-}
-
-function Failed({ onBack }: { onBack: () => void }) {
-  return (
-    <div
-      data-testid="recognition-photo-failed"
-      role="alert"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <UIText text={photoDecodeFailedText} textColor={kAppColor('#FF666666')} fontSize={sp(15)} />
-      <div style={{ width: w(120) }}>
-        <UISolidButton
-          testId="recognition-photo-failed-back"
-          text="返回"
-          textColor={kAppColor('#FFFFFFFF')}
-          gradientStartColor={kAppThemeColor}
-          gradientEndColor={kAppThemeColor}
-          height={w(40)}
-          margin={{ left: 0, top: w(16), right: 0, bottom: 0 }}
-          onTap={onBack}
-        />
-      </div>
     </div>
   );
 }
@@ -213,7 +180,14 @@ export function RecognitionPhotoView({
       data-status={layout ? 'ready' : loaded.status === 'failed' ? 'failed' : 'loading'}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
-      {loaded.status === 'failed' ? <Failed onBack={onFailedBack} /> : null}
+      {loaded.status === 'failed' ? (
+        <MessageWithBack
+          testId="recognition-photo-failed"
+          text={photoDecodeFailedText}
+          textColor="#FF666666"
+          onBack={onFailedBack}
+        />
+      ) : null}
       {loaded.status === 'loading' || (loaded.status === 'ready' && !layout) ? <Progress /> : null}
       {loaded.status === 'ready' && layout ? (
         <>
