@@ -3,7 +3,7 @@ import { setHostTransport } from 'platform/channels';
 import { Get } from 'platform/get';
 import { GroMoreUtils, adChannelName, adEventChannelName } from 'gromore_ads';
 import { adStateKeys } from 'webhost';
-import { installAdTestHost, nextTurn } from 'gromore_ads/testing';
+import { installAdTestHost } from 'gromore_ads/testing';
 import type { AdTestHost } from 'gromore_ads/testing';
 import { AdUtil, UserRole } from '../utils/ad_util.ts';
 import {
@@ -136,9 +136,12 @@ describe('the interstitial request', () => {
     };
     await logic.showInterstitialAction(request);
     await logic.showInterstitialAction(request);
-    await nextTurn();
+    await vi.waitFor(() =>
+      expect(
+        t.handle.calls(adChannelName, 'showInterstitialAd').filter((c) => c.outcome !== 'pending'),
+      ).toHaveLength(2),
+    );
     expect(logic.adActions).toHaveLength(1);
-    expect(t.handle.calls(adChannelName, 'showInterstitialAd')).toHaveLength(2);
     event('interstitialType', 'onLoaded', 'i1');
     event('interstitialType', 'onShow', 'i1');
     event('interstitialType', 'onClose', 'i1');
@@ -159,7 +162,7 @@ describe('the interstitial request', () => {
       onLoaded: () => log.push('loaded'),
       onShow: () => log.push('show'),
     });
-    await nextTurn();
+    await vi.waitFor(() => expect(log).toContain('close'));
     expect(log).toEqual(['close']);
   });
 
@@ -173,7 +176,7 @@ describe('the interstitial request', () => {
       onFinished: () => log.push('finished'),
       onFailed: () => log.push('failed'),
     });
-    await nextTurn();
+    await vi.waitFor(() => expect(log).toContain('failed'));
     expect(log).toEqual(['failed']);
   });
 });

@@ -274,8 +274,8 @@ describe('lazy routes', () => {
       fail: (e: Error) => fail(e),
     };
   }
-  /** Lets the pending promise jobs (the module's arrival) run. */
-  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** The module's arrival has been handled: a preload shares the load the opening waits on. */
+  const settled = () => routeStack.preload('/later');
   let module = deferredModule();
 
   beforeEach(() => {

@@ -1,0 +1,2 @@
+// Support for browser tests.
+export { shot, takingShots } from './shot.ts';
