@@ -12,6 +12,7 @@ import {
   idShowPlayIcon,
   splashBackgroundResource,
 } from './ad_base_controller.ts';
+import { captureLogs } from 'platform/log';
 
 class FirstLogic extends AdBaseController {
   static override readonly typeName = 'FirstLogic';
@@ -31,8 +32,6 @@ afterAll(() => setHostTransport(null));
 
 beforeEach(() => {
   t.host.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -231,9 +230,11 @@ describe('AdUtil', () => {
   ])('black %s, attributed %s: %s', async (black, ascribe, role) => {
     t.host.state.write(adStateKeys.black, black);
     t.host.state.write(adStateKeys.ascribe, ascribe);
+    const logs = captureLogs();
     await AdUtil.instance.loadUserRole();
+    logs.stop();
     expect(AdUtil.instance.role).toBe(role);
-    expect(console.log).toHaveBeenCalledWith(`[AdUtil] loadUserRole: UserRole.${role}`);
+    expect(logs.records.map((r) => r.message)).toContain(`[AdUtil] loadUserRole: UserRole.${role}`);
     expect(t.handle.calls(adChannelName).map((c) => c.method)).toEqual([
       'isBlack',
       'isAscribeUser',

@@ -8,18 +8,18 @@ import { adChannelName, adEventChannelName } from './names/index.ts';
 import { installAdTestHost } from './testing/index.ts';
 import type { AdTestHost } from './testing/index.ts';
 import type { AdSubjectName } from './type_listener.ts';
+import { captureLogs } from 'platform/log';
 
 let t: AdTestHost;
-let logs: string[];
+let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
   t = installAdTestHost();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  logs = captureLogs();
 });
 
 afterEach(() => {
+  logs.stop();
   setHostTransport(null);
   vi.restoreAllMocks();
 });
@@ -214,7 +214,7 @@ describe('showing ads', () => {
     if ('fault' in answer) t.handle.setFault(adChannelName, 'showInterstitialAd', answer.fault);
     else t.handle.setReply(adChannelName, 'showInterstitialAd', answer.reply);
     await expect(GroMoreUtils.instance.showInterstitialAd('x')).resolves.toBe(shown);
-    expect(logs).toContain(line);
+    expect(logs.records.map((r) => r.message)).toContain(line);
   });
 
   test('a failure other than a host error passes to the caller', async () => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GetxController } from './controller.ts';
 import { Get } from './get.ts';
 import { routeStack, type GetPage } from './navigator.ts';
+import { captureLogs } from '../log/index.ts';
 
 const log: string[] = [];
 
@@ -155,10 +156,13 @@ describe('routes', () => {
   });
 
   test('an unknown route logs and opens nothing', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = captureLogs();
     await expect(routeStack.toNamed('/nowhere')).resolves.toBeUndefined();
+    logs.stop();
     expect(names()).toEqual(['/root']);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"/nowhere"'));
+    expect(logs.records).toEqual([
+      expect.objectContaining({ level: 'warn', message: expect.stringContaining('"/nowhere"') }),
+    ]);
   });
 
   test('a builder that fails opens nothing and closes what it had put', async () => {
