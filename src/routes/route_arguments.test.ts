@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { RouteArgs, RouteArgumentError, isInteger, isOneOf, isText } from './route_arguments.ts';
 import { captureLogs } from 'platform/log';
 
@@ -56,8 +56,10 @@ describe('RouteArgs', () => {
   });
 
   test('a list with an item of another type falls back to empty', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logs = captureLogs();
     expect(new RouteArgs({ answerList: ['a', 2] }).list('answerList', isText)).toEqual([]);
+    logs.stop();
+    expect(logs.records.map((r) => r.level)).toEqual(['warn']);
     expect(new RouteArgs({ answerList: ['a', 'b'] }).list('answerList', isText)).toEqual([
       'a',
       'b',

@@ -193,6 +193,8 @@ describe('first-request flags', () => {
     vi.spyOn(prefs, 'setBool').mockRejectedValue(new Error('full'));
     expect(await PermissionsUtil.onSetIsFirstRequest(Permission.camera)).toBe(false);
     logs.stop();
-    expect(logs.lines).toEqual(['[permissions] could not record the request of camera Error: full']);
+    expect(logs.lines).toEqual([
+      '[permissions] could not record the request of camera Error: full',
+    ]);
   });
 });

@@ -160,22 +160,28 @@ describe('routes', () => {
     await expect(routeStack.toNamed('/nowhere')).resolves.toBeUndefined();
     logs.stop();
     expect(names()).toEqual(['/root']);
-    expect(logs.records).toEqual([
-      expect.objectContaining({ level: 'warn', message: expect.stringContaining('"/nowhere"') }),
+    expect(logs.records.map((r) => [r.level, r.message])).toEqual([
+      ['warn', expect.stringContaining('"/nowhere"') as string],
     ]);
   });
 
   test('a builder that fails opens nothing and closes what it had put', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logs = captureLogs();
     await expect(routeStack.toNamed('/broken')).resolves.toBeUndefined();
+    logs.stop();
     expect(names()).toEqual(['/root']);
+    expect(logs.records.map((r) => [r.level, r.message])).toEqual([
+      ['error', expect.stringContaining('"/broken"') as string],
+    ]);
     expect(log).toEqual(['init half-built', 'close half-built']);
   });
 
   test('back keeps the only route', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = captureLogs();
     Get.back();
+    logs.stop();
     expect(names()).toEqual(['/root']);
+    expect(logs.lines).toEqual(['[get] back: the only route stays']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Get } from './get.ts';
 import { GetxController } from './controller.ts';
+import { captureLogs } from '../log/index.ts';
 
 class LifeLogic extends GetxController {
   static override readonly typeName = 'LifeLogic';
@@ -83,9 +84,11 @@ describe('registry', () => {
   });
 
   test('a permanent controller is deleted only with force', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = captureLogs();
     const logic = Get.put(new LifeLogic(), { permanent: true });
     expect(Get.delete(LifeLogic)).toBe(false);
+    logs.stop();
+    expect(logs.lines).toEqual(['[get] LifeLogic is permanent; delete it with force']);
     expect(Get.find(LifeLogic)).toBe(logic);
     expect(Get.delete(LifeLogic, { force: true })).toBe(true);
   });

@@ -241,7 +241,10 @@ describe('the region page', () => {
     expect(screen.getByTestId('recognition-photo-progress').query()).toBeNull();
     logs.stop();
     expect(logs.records).toContainEqual(
-      expect.objectContaining({ level: 'warn', message: '[recognition] the photo cannot be shown' }),
+      expect.objectContaining({
+        level: 'warn',
+        message: '[recognition] the photo cannot be shown',
+      }),
     );
 
     await screen.getByTestId('recognition-choose-rect-done').click();
