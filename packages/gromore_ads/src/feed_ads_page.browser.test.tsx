@@ -1,7 +1,7 @@
-import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { captureLogs } from 'platform/log';
+import { drawnAfter } from 'platform/testing';
 import { w } from 'platform/screen';
 import { adStateKeys, installWebHost } from 'webhost';
 import type { WebHostTestHandle } from 'webhost';
@@ -97,8 +97,8 @@ describe('a feed ad', () => {
     const screen = await render(<FeedAdsPage />);
     const feed = screen.getByTestId('feed-ads-page');
     await expect.poll(() => handle.records('feedView').length).toBe(1);
-    // The view's callback has taken the host's report; what it set is drawn when act ends.
-    await act(() =>
+    // The view's callback has taken the host's report; what it set is drawn once it resolves.
+    await drawnAfter(() =>
       expect.poll(() => logs.lines.some((l) => l.includes('feed onRenderSuccess'))).toBe(true),
     );
     logs.stop();
@@ -112,8 +112,8 @@ describe('a feed ad', () => {
   ])('nothing is shown when %s', async (_name, script) => {
     script();
     const screen = await render(<FeedAdsPage />);
-    // Both start-up calls answered; what the page made of them is drawn when act ends.
-    await act(() =>
+    // Both start-up calls answered; what the page made of them is drawn once it resolves.
+    await drawnAfter(() =>
       expect
         .poll(() => answered('isOnlySplashAd') && answered('createChannelAndRegisterPlatformView'))
         .toBe(true),
