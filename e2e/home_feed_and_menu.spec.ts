@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { shot } from './app_fixture.ts';
 import { openMineTab } from './mine_helpers.ts';
 import {
   accepted,
@@ -83,7 +84,7 @@ test.describe('home feed-ad slots', () => {
     const drawn = page.getByTestId('webhost-feed-ad');
     await expect(drawn.first()).toBeVisible();
     await expect(drawn.first()).toHaveCSS('clip-path', /round 12px/);
-    await page.screenshot({ path: 'reports/screens/e2e_home_feed_empty.png' });
+    await shot(page, 'e2e_home_feed_empty');
 
     // Five rows: row, row, ad, row, row, ad, row, ad.
     await seedRows(page, 5);
@@ -141,7 +142,7 @@ test.describe('mode menu', () => {
 
   test('the back key closes the menu and does not ask to leave the app', async ({ page }) => {
     await openMenu(page);
-    await page.screenshot({ path: 'reports/screens/e2e_home_menu.png' });
+    await shot(page, 'e2e_home_menu');
     await page.goBack();
     await expectClosed(page);
     await expect(page.getByTestId('drop-menu')).toContainText('拍照批改');
@@ -211,7 +212,7 @@ test("the loading overlay's message shows above the carrier one-click page", asy
     return hit.closest('[data-top-layer]')?.getAttribute('data-top-layer') ?? 'app';
   })()`);
   expect(top).toBe('loading');
-  await page.screenshot({ path: 'reports/screens/e2e_onekey_message.png' });
+  await shot(page, 'e2e_onekey_message');
   await expect(hostPage).toBeVisible();
 });
 

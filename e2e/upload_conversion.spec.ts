@@ -86,8 +86,8 @@ test('a PDF is uploaded to the object store and its conversion lands in the docu
     if (token === null) return { error: 'no token' };
     let status = await c.getConvertStatus(token);
     const seen = [status.status];
+    // The stand-in answers by the count of queries, not by the clock: ask again at once.
     while (status.status !== 'Done' && status.status !== 'Failed' && seen.length < 10) {
-      await new Promise((resolve) => setTimeout(resolve, 200));
       status = await c.getConvertStatus(token);
       seen.push(status.status);
     }

@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Get } from 'platform/get';
+import { ScreenUtil } from 'platform/screen';
+import { drawnAfter } from 'platform/testing';
 import { AppView, startNavigator } from './app.tsx';
 import { BrickKit } from './brick/index.ts';
 import { GlobalConfig } from './config/global_config.ts';
@@ -38,8 +40,8 @@ test('a change of screen size rebuilds the tree; the soft keyboard does not', as
   host.querySelector('[data-get-navigator]')!.append(field);
   field.focus();
   host.style.height = '500px';
-  await expect.poll(() => host.querySelector('[data-screen-root]')!.clientHeight).toBe(500);
-  await new Promise((r) => setTimeout(r, 50));
+  // The new metrics are out; whatever the tree makes of them is drawn once it resolves.
+  await drawnAfter(() => expect.poll(() => ScreenUtil.metrics.screenHeight).toBe(500));
   expect(screen.getByTestId('splash-page').element()).toBe(before);
 
   field.blur();

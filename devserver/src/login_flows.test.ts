@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { guestToken, startTestFixture, type TestFixture } from './test_client.ts';
 
 let t: TestFixture;
@@ -8,6 +8,9 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   await t.control('POST', '/reset');
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 afterAll(() => t.fixture.close());
 
@@ -111,8 +114,11 @@ describe('phone login with the SMS code', () => {
   test('an expired code and too many wrong codes are refused', async () => {
     await t.control('POST', '/config', { smsCodeSeconds: 0 });
     await t.api('/login/sendMobileCode', { mobile });
-    await new Promise((r) => setTimeout(r, 5));
+    // A second later by the clock the server reads.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 1_000);
     const late = await t.api('/login/mobileCodeLogin', { code: '4321', mobile, ...device });
+    vi.useRealTimers();
     expect(late.json.msg).toBe('验证码已过期，请重新获取');
 
     await t.control('POST', '/reset');

@@ -1,5 +1,4 @@
 import { beforeAll, expect, test } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { h, sp, w } from 'platform/screen';
 import {
@@ -26,6 +25,7 @@ import {
   UIWrap,
   kFill,
 } from './index.ts';
+import { shot } from 'platform/testing';
 
 const white = kAppColor('#FFFFFF');
 
@@ -199,7 +199,7 @@ test('a page built from the kit lays out at 375 x 812', async () => {
     </div>,
   );
   const demo = screen.getByTestId('demo').element();
-  await page.screenshot({ element: demo, path: '__screenshots__/kit_demo.png' });
+  await shot('kit_demo', demo);
   const rect = demo.getBoundingClientRect();
   expect([rect.width, rect.height]).toEqual([375, 812]);
 

@@ -3,7 +3,7 @@ import { setHostTransport } from 'platform/channels';
 import { Get } from 'platform/get';
 import { GroMoreUtils, adChannelName, adEventChannelName } from 'gromore_ads';
 import { adStateKeys } from 'webhost';
-import { installAdTestHost, nextTurn } from 'gromore_ads/testing';
+import { installAdTestHost } from 'gromore_ads/testing';
 import type { AdTestHost } from 'gromore_ads/testing';
 import { AdUtil, UserRole } from '../utils/ad_util.ts';
 import {
@@ -12,6 +12,7 @@ import {
   idShowPlayIcon,
   splashBackgroundResource,
 } from './ad_base_controller.ts';
+import { captureLogs } from 'platform/log';
 
 class FirstLogic extends AdBaseController {
   static override readonly typeName = 'FirstLogic';
@@ -31,8 +32,6 @@ afterAll(() => setHostTransport(null));
 
 beforeEach(() => {
   t.host.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -136,9 +135,12 @@ describe('the interstitial request', () => {
     };
     await logic.showInterstitialAction(request);
     await logic.showInterstitialAction(request);
-    await nextTurn();
+    await vi.waitFor(() =>
+      expect(
+        t.handle.calls(adChannelName, 'showInterstitialAd').filter((c) => c.outcome !== 'pending'),
+      ).toHaveLength(2),
+    );
     expect(logic.adActions).toHaveLength(1);
-    expect(t.handle.calls(adChannelName, 'showInterstitialAd')).toHaveLength(2);
     event('interstitialType', 'onLoaded', 'i1');
     event('interstitialType', 'onShow', 'i1');
     event('interstitialType', 'onClose', 'i1');
@@ -159,7 +161,7 @@ describe('the interstitial request', () => {
       onLoaded: () => log.push('loaded'),
       onShow: () => log.push('show'),
     });
-    await nextTurn();
+    await vi.waitFor(() => expect(log).toContain('close'));
     expect(log).toEqual(['close']);
   });
 
@@ -173,7 +175,7 @@ describe('the interstitial request', () => {
       onFinished: () => log.push('finished'),
       onFailed: () => log.push('failed'),
     });
-    await nextTurn();
+    await vi.waitFor(() => expect(log).toContain('failed'));
     expect(log).toEqual(['failed']);
   });
 });
@@ -228,9 +230,11 @@ describe('AdUtil', () => {
   ])('black %s, attributed %s: %s', async (black, ascribe, role) => {
     t.host.state.write(adStateKeys.black, black);
     t.host.state.write(adStateKeys.ascribe, ascribe);
+    const logs = captureLogs();
     await AdUtil.instance.loadUserRole();
+    logs.stop();
     expect(AdUtil.instance.role).toBe(role);
-    expect(console.log).toHaveBeenCalledWith(`[AdUtil] loadUserRole: UserRole.${role}`);
+    expect(logs.records.map((r) => r.message)).toContain(`[AdUtil] loadUserRole: UserRole.${role}`);
     expect(t.handle.calls(adChannelName).map((c) => c.method)).toEqual([
       'isBlack',
       'isAscribeUser',

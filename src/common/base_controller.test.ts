@@ -4,6 +4,7 @@ import { GroMoreUtils } from 'gromore_ads';
 import { Permission, PermissionModel } from 'permissions_util';
 import { Get } from 'platform/get';
 import { BaseController, openSettingDialogTitle } from './base_controller.ts';
+import { captureLogs } from 'platform/log';
 
 class PageLogic extends BaseController {
   static override readonly typeName: string = 'PageLogic';
@@ -83,13 +84,14 @@ describe('the policy links', () => {
   });
 
   test('a missing or unusable link opens the page with an empty address', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logs = captureLogs();
     GroMoreUtils.instance.projectConfig = { serviceLink: 7 };
     const logic = Get.put(new PageLogic());
     await logic.onGotoPrivacy();
     expect(Get.arguments).toEqual({ webUrl: '', title: '隐私政策' });
     await logic.onGotoAgreement();
     expect(Get.arguments).toEqual({ webUrl: '', title: '用户协议' });
-    warn.mockRestore();
+    logs.stop();
+    expect(logs.records.some((r) => r.level === 'warn')).toBe(true);
   });
 });

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Loading, LoadingHost } from 'platform/overlay';
 import { BrickKit } from '../brick/index.ts';
 import { Config } from './config.ts';
+import { shot } from 'platform/testing';
 
 beforeAll(() => {
   BrickKit.init('channel_qmtz/assets/drawable', 'channel_qmtz/assets');
@@ -33,5 +33,5 @@ test.each([
   await expect.poll(() => picture?.getBoundingClientRect().width).toBe(30);
   if (kind === 'success')
     await expect.poll(() => (picture as HTMLImageElement).naturalWidth).toBe(90);
-  await page.screenshot({ element: status.element(), path: `__screenshots__/loading_${kind}.png` });
+  await shot(`loading_${kind}`, status.element());
 });

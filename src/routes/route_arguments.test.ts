@@ -1,5 +1,6 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { RouteArgs, RouteArgumentError, isInteger, isOneOf, isText } from './route_arguments.ts';
+import { captureLogs } from 'platform/log';
 
 const categories = ['coin', 'tube', 'other'] as const;
 const isCategory = isOneOf(categories);
@@ -26,13 +27,14 @@ describe('RouteArgs', () => {
   });
 
   test('a value of another type on an optional key falls back and is reported', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logs = captureLogs();
     const args = new RouteArgs({ scaleRatio: '2', imageWidth: 1.5, categoryType: 'rocket' });
     expect(args.real('scaleRatio', 1.0)).toBe(1.0);
     expect(args.int('imageWidth')).toBe(0);
     expect(args.optional('categoryType', isCategory)).toBe(undefined);
-    expect(warn).toHaveBeenCalledTimes(3);
-    warn.mockRestore();
+    logs.stop();
+    expect(logs.records.map((r) => r.level)).toEqual(['warn', 'warn', 'warn']);
+    expect(logs.lines.join('\n')).toMatch(/scaleRatio[\s\S]*imageWidth[\s\S]*categoryType/);
   });
 
   test.each([
@@ -54,8 +56,10 @@ describe('RouteArgs', () => {
   });
 
   test('a list with an item of another type falls back to empty', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logs = captureLogs();
     expect(new RouteArgs({ answerList: ['a', 2] }).list('answerList', isText)).toEqual([]);
+    logs.stop();
+    expect(logs.records.map((r) => r.level)).toEqual(['warn']);
     expect(new RouteArgs({ answerList: ['a', 'b'] }).list('answerList', isText)).toEqual([
       'a',
       'b',

@@ -9,6 +9,7 @@ import { aliAuthChannelName, aliAuthEventChannelName } from './ali_auth_sdk.ts';
 import { AliAuthUtils, aliAuthActionOf, type AliAuthAction } from './ali_auth_utils.ts';
 import { UserUtil, keyToken } from './user_util.ts';
 import { weChatChannelName, weChatResponseChannelName } from './wechat_sdk.ts';
+import { captureLogs } from 'platform/log';
 
 let host: WebHost;
 let loginFails = false;
@@ -46,7 +47,6 @@ beforeEach(async () => {
     errors.push(text);
     showError(text);
   });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   AliAuthUtils.sdkReady = false;
   AliAuthUtils.agreementChecked = false;
   loginFails = false;
@@ -202,10 +202,13 @@ describe('AliAuthUtils events', () => {
   });
 
   test('the log never holds the token', async () => {
+    const logs = captureLogs();
     event('600016');
     await attempt();
     event('600000', '成功', 'webhost-onekey:13800138000');
-    const logged = vi.mocked(console.log).mock.calls.flat().map(String).join('\n');
+    logs.stop();
+    const logged = JSON.stringify(logs.records);
+    expect(logged).toContain('600000');
     expect(logged).not.toContain('13800138000');
   });
 });

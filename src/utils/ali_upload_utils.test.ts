@@ -11,6 +11,7 @@ import { RespGetOssStsToken } from '../generated_code/models/index.ts';
 import { ApiService } from '../net/api_service.ts';
 import { nodeMd5Hex } from '../net/testing/node_support.ts';
 import { AliUploadUtils, fileExtension } from './ali_upload_utils.ts';
+import { captureLogs } from 'platform/log';
 
 const channel = 'com.tavrin/aliyun_oss_plugin';
 
@@ -218,7 +219,7 @@ describe('uploadImage', () => {
   });
 
   test('a failure action that throws does not break the channel', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logs = captureLogs();
     await AliUploadUtils.uploadImage(
       '/documents/a.pdf',
       () => {
@@ -228,6 +229,10 @@ describe('uploadImage', () => {
     );
     const [id = ''] = uploadIds();
     expect(await hostCalls('upload_fail', { uuid: id })).toEqual({ kind: 'success', value: null });
+    logs.stop();
     expect(oss.listeners.size).toBe(0);
+    expect(logs.records.filter((r) => r.level === 'error').map((r) => r.message)).toEqual([
+      'upload callback failed',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, expect, test } from 'vitest';
 import { Get, GetxController } from 'platform/get';
 import { onGetObject } from './get_object.ts';
+import { captureLogs } from 'platform/log';
 
 class PLHomeLogic extends GetxController {
   static override readonly typeName = 'PLHomeLogic';
@@ -8,15 +9,17 @@ class PLHomeLogic extends GetxController {
 
 afterEach(() => Get.reset());
 
-test('a registered controller is found; an unregistered one gives none and a console line', () => {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+test('a registered controller is found; an unregistered one gives none and a log line', () => {
+  const logs = captureLogs();
   expect(onGetObject(PLHomeLogic)).toBe(undefined);
-  expect(log).toHaveBeenCalledWith('unregister PLHomeLogic');
+  expect(logs.records.map((r) => [r.level, r.message])).toEqual([
+    ['info', 'unregister PLHomeLogic'],
+  ]);
   const home = Get.put(new PLHomeLogic());
   expect(onGetObject(PLHomeLogic)).toBe(home);
   // Only the controller without a tag counts.
   Get.delete(PLHomeLogic);
   Get.put(new PLHomeLogic(), { tag: 'x' });
   expect(onGetObject(PLHomeLogic)).toBe(undefined);
-  log.mockRestore();
+  logs.stop();
 });

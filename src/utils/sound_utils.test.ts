@@ -6,6 +6,7 @@ import { appValues } from '../common/app_values.ts';
 import { GlobalConfig } from '../config/global_config.ts';
 import { ProductFlavorType } from '../plugin/product_flavor_type.ts';
 import { SoundUtils } from './sound_utils.ts';
+import { captureLogs } from 'platform/log';
 
 const sound = new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]);
 const copy = '/external_storage/audio/take_photo_shutter.m4a';
@@ -79,7 +80,7 @@ test.each([
 });
 
 test('a player failure is not passed on', async () => {
-  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const logs = captureLogs();
   SoundUtils.audioPlayer = {
     playFile: () => Promise.reject(new Error('no file')),
     playUrl: () => Promise.resolve(),
@@ -87,6 +88,9 @@ test('a player failure is not passed on', async () => {
   const utils = SoundUtils._getInstance();
   await utils.saveAudioPath();
   await expect(utils.playSoundAndVibration()).resolves.toBe(undefined);
-  expect(warn).toHaveBeenCalled();
-  warn.mockRestore();
+  logs.stop();
+  expect(logs.records.map((r) => [r.level, r.message])).toContainEqual([
+    'warn',
+    '[SoundUtils] shutter sound not played',
+  ]);
 });

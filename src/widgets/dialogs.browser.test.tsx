@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Get, GetNavigator, type GetPage, routeStack } from 'platform/get';
 import { ScreenUtilInit } from 'platform/screen';
@@ -7,6 +6,7 @@ import { BrickKit, UIText } from '../brick/index.ts';
 import { kAppTextColor } from '../style/app_color.ts';
 import { DialogCommonConfirm } from './dialog_common_confirm.tsx';
 import { DialogUtil } from './dialog_util.tsx';
+import { shot } from 'platform/testing';
 
 const pages: GetPage[] = [
   { name: '/home', page: () => <UIText text="首页" textColor={kAppTextColor} /> },
@@ -135,7 +135,7 @@ describe('DialogCommonConfirm', () => {
     );
     await expect.element(screen.getByText('内容')).toBeVisible();
     const card = screen.getByTestId('common-confirm-dialog').element();
-    if (shown) await page.screenshot({ element: card, path: '__screenshots__/common_confirm.png' });
+    if (shown) await shot('common_confirm', card);
     const box = card.getBoundingClientRect();
     expect([box.left, box.width]).toEqual([(375 - 270) / 2, 270]);
     expect(card.textContent).toBe(`提示内容${shown ? (hint ?? '') : ''}取消确定`);

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { hostSystem } from 'platform/device';
 import { Get, GetNavigator, type GetPage } from 'platform/get';
@@ -25,6 +24,7 @@ import {
 } from '../style/app_color.ts';
 import { DialogUtil } from './dialog_util.tsx';
 import { MyAppBar, statusBarStyleFor } from './my_app_bar.tsx';
+import { shot } from 'platform/testing';
 
 const white = kAppColor('#FFFFFFFF');
 
@@ -117,10 +117,7 @@ test('a kit page with the title bar and a confirm dialog lays out at 375 x 812',
 
   await screen.getByText('退出登录').click();
   await expect.element(screen.getByText('确定退出登录吗？')).toBeVisible();
-  await page.screenshot({
-    element: screen.getByTestId('phone').element(),
-    path: '__screenshots__/app_bar_dialog.png',
-  });
+  await shot('app_bar_dialog', screen.getByTestId('phone').element());
   const card = screen
     .getByTestId('confirm-dialog')
     .element()

@@ -4,6 +4,7 @@ import type { HostCallHandler, HostReply, HostTransport, StandardValue } from 'p
 import { MethodChannelAliyunOSS, aliyunOssChannelName } from './method_channel_aliyun_oss.ts';
 import { OSSPlainTextCredentialProvider } from './oss_credential_provider.ts';
 import type { UploadMethodCallListener } from './upload_events.ts';
+import { captureLogs } from 'platform/log';
 
 interface Sent {
   readonly channel: string;
@@ -168,7 +169,7 @@ describe('calls from the host', () => {
   });
 
   test('every listener gets every event in registration order, a throwing one included', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logs = captureLogs();
     const log: string[] = [];
     oss.addUploadMethodCallListener(recordingListener(log, 'a'));
     oss.addUploadMethodCallListener({
@@ -179,7 +180,11 @@ describe('calls from the host', () => {
     });
     oss.addUploadMethodCallListener(recordingListener(log, 'c'));
     await host.call('upload_init', { uuid: 'someone-else' });
+    logs.stop();
     expect(log).toEqual(['a:init:{"uuid":"someone-else"}', 'c:init:{"uuid":"someone-else"}']);
+    const errors = logs.records.filter((r) => r.level === 'error');
+    expect(errors.map((r) => r.message)).toEqual(['upload listener failed']);
+    expect(String(errors[0]?.details[0])).toContain('listener broke');
   });
 
   test('removing by key removes only that listener; without a key, all', async () => {

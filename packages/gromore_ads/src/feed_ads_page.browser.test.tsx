@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { captureLogs } from 'platform/log';
+import { drawnAfter } from 'platform/testing';
 import { w } from 'platform/screen';
 import { adStateKeys, installWebHost } from 'webhost';
 import type { WebHostTestHandle } from 'webhost';
@@ -11,7 +12,6 @@ import { adChannelName } from './names/index.ts';
 import { UserRole } from './user_role.ts';
 
 let handle: WebHostTestHandle;
-const shots = '../../../reports/screens';
 
 beforeAll(() => {
   installWebHost();
@@ -34,6 +34,12 @@ afterEach(() => {
 
 const hostNode = (testId: string) =>
   document.querySelector<HTMLElement>(`[data-testid="webhost-ad-layer"] [data-testid="${testId}"]`);
+/** The app's calls of `method` on the ad channel, once every one has its reply. */
+const answered = (method: string) => {
+  const calls = handle.calls(adChannelName, method);
+  return calls.length > 0 && calls.every((c) => c.outcome !== 'pending');
+};
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const box = (node: Element | null) => {
   const r = node?.getBoundingClientRect();
   return r && { left: r.left, top: r.top, width: r.width, height: r.height };
@@ -77,7 +83,6 @@ describe('a feed ad', () => {
       viewType: `feedChannel${adUUID}`,
       params: { adUUID, width: '351.0' },
     });
-    await page.screenshot({ path: `${shots}/ads_feed.png` });
 
     // Dismissed: the slot keeps its native view at 0.1 and the host stops drawing.
     hostNode('webhost-feed-close')?.click();
@@ -88,13 +93,15 @@ describe('a feed ad', () => {
   test('a rendered height of 0 leaves one design unit', async () => {
     handle.writeState(adStateKeys.feedHeight, 0);
     handle.writeState(adStateKeys.feedRenderMs, 10);
+    const logs = captureLogs();
     const screen = await render(<FeedAdsPage />);
     const feed = screen.getByTestId('feed-ads-page');
-    await expect
-      .poll(() => handle.calls(`feedChannel${feed.element().getAttribute('data-ad-uuid')}`).length)
-      .toBe(0);
     await expect.poll(() => handle.records('feedView').length).toBe(1);
-    await new Promise((r) => setTimeout(r, 100));
+    // The view's callback has taken the host's report; what it set is drawn once it resolves.
+    await drawnAfter(() =>
+      expect.poll(() => logs.lines.some((l) => l.includes('feed onRenderSuccess'))).toBe(true),
+    );
+    logs.stop();
     expect(feed.element().getBoundingClientRect().height).toBeCloseTo(w(1), 1);
   });
 
@@ -105,7 +112,12 @@ describe('a feed ad', () => {
   ])('nothing is shown when %s', async (_name, script) => {
     script();
     const screen = await render(<FeedAdsPage />);
-    await new Promise((r) => setTimeout(r, 100));
+    // Both start-up calls answered; what the page made of them is drawn once it resolves.
+    await drawnAfter(() =>
+      expect
+        .poll(() => answered('isOnlySplashAd') && answered('createChannelAndRegisterPlatformView'))
+        .toBe(true),
+    );
     const feed = screen.getByTestId('feed-ads-page').element();
     expect(feed.getBoundingClientRect()).toMatchObject({ width: 0, height: 0 });
     expect(handle.calls('com.tavrin/platform_views', 'create')).toEqual([]);
@@ -123,8 +135,15 @@ describe('a feed ad', () => {
       </div>,
     );
     await expect.poll(() => handle.records('feedView').length).toBe(1);
-    await new Promise((r) => setTimeout(r, 150));
-    expect(hostNode('webhost-feed-ad')?.style.display).toBe('none');
+    // Drawn by the host and the slot at its reported height, then two of the host's placing frames.
+    const overlay = hostNode('webhost-feed-ad');
+    await expect.poll(() => overlay?.childElementCount).toBeGreaterThan(0);
+    await expect
+      .poll(() => document.querySelector('[data-testid="feed-ads-page"]')?.clientHeight)
+      .toBe(96);
+    await nextFrame();
+    await nextFrame();
+    expect(overlay?.style.display).toBe('none');
   });
 });
 
@@ -142,7 +161,6 @@ describe('full-screen ads', () => {
     await expect.poll(() => hostNode('webhost-splash-skip')).toBeTruthy();
     expect(box(hostNode('webhost-splash'))).toEqual({ left: 0, top: 0, width: 375, height: 812 });
     expect(seen).toEqual(['show s1']);
-    await page.screenshot({ path: `${shots}/ads_splash.png` });
     await expect.poll(() => seen, { timeout: 4000 }).toEqual(['show s1', 'finished s1']);
     expect(hostNode('webhost-splash')).toBeNull();
     expect(handle.records('splashAd')[0]?.data).toEqual({ adUUID: 's1', adType: 'coldSplashType' });
@@ -179,7 +197,6 @@ describe('full-screen ads', () => {
     await expect(utils.showInterstitialAd('i1')).resolves.toBe(true);
     await expect.poll(() => seen).toEqual(['loaded i1', 'show i1']);
     expect(hostNode('webhost-interstitial')).not.toBeNull();
-    await page.screenshot({ path: `${shots}/ads_interstitial.png` });
     hostNode('webhost-interstitial-close')?.click();
     expect(seen).toEqual(['loaded i1', 'show i1', 'close i1']);
     expect(hostNode('webhost-interstitial')).toBeNull();

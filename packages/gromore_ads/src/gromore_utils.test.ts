@@ -5,21 +5,21 @@ import { adStateKeys } from 'webhost';
 import { GroMoreUtils } from './gromore_utils.ts';
 import { GromoreAds, splashProgress } from './gromore_ads.ts';
 import { adChannelName, adEventChannelName } from './names/index.ts';
-import { installAdTestHost, nextTurn } from './testing/index.ts';
+import { installAdTestHost } from './testing/index.ts';
 import type { AdTestHost } from './testing/index.ts';
 import type { AdSubjectName } from './type_listener.ts';
+import { captureLogs } from 'platform/log';
 
 let t: AdTestHost;
-let logs: string[];
+let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
   t = installAdTestHost();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  logs = captureLogs();
 });
 
 afterEach(() => {
+  logs.stop();
   setHostTransport(null);
   vi.restoreAllMocks();
 });
@@ -214,7 +214,7 @@ describe('showing ads', () => {
     if ('fault' in answer) t.handle.setFault(adChannelName, 'showInterstitialAd', answer.fault);
     else t.handle.setReply(adChannelName, 'showInterstitialAd', answer.reply);
     await expect(GroMoreUtils.instance.showInterstitialAd('x')).resolves.toBe(shown);
-    expect(logs).toContain(line);
+    expect(logs.records.map((r) => r.message)).toContain(line);
   });
 
   test('a failure other than a host error passes to the caller', async () => {
@@ -229,7 +229,7 @@ describe('showing ads', () => {
     });
     t.host.state.write(adStateKeys.interstitialCloseMs, 5);
     await GroMoreUtils.instance.showInterstitialAd('i1');
-    await nextTurn(20);
+    await vi.waitFor(() => expect(events).toHaveLength(3));
     stop();
     expect(events).toEqual(
       ['onLoaded', 'onShow', 'onClose'].map((action) => ({
@@ -318,7 +318,7 @@ describe('ad event routing', () => {
     t.host.emit(adEventChannelName, event);
     // a later event still arrives: the listener stays subscribed
     t.host.emit(adEventChannelName, ev('fullType', 'onClose', { adUUID: 'after' }));
-    await nextTurn();
+    await vi.waitFor(() => expect(seen).toContainEqual(['fullCloseSubject', 'after']));
     expect(seen).toEqual([...(expected ? [expected] : []), ['fullCloseSubject', 'after']]);
   });
 

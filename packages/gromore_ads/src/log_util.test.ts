@@ -1,5 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { LogUtil, logPieces } from './log_util.ts';
+import { captureLogs } from 'platform/log';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -23,11 +24,13 @@ test('pieces never cut a character made of two code units', () => {
 });
 
 test('an entry is framed: start line, empty line, pieces, empty line, end line', () => {
-  const lines: unknown[] = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => lines.push(line));
+  const logs = captureLogs();
   LogUtil.d('x'.repeat(1601));
+  logs.stop();
+  expect(logs.records.map((r) => r.level)).toEqual(Array(7).fill('info'));
+  const lines = logs.records.map((r) => r.message);
   expect(lines).toHaveLength(7);
   expect(lines[0]).toBe(`${'═'.repeat(9)}${LogUtil.title}${'═'.repeat(9)}`);
-  expect(lines.slice(1, 6).map((l) => String(l).length)).toEqual([0, 800, 800, 1, 0]);
+  expect(lines.slice(1, 6).map((l) => l.length)).toEqual([0, 800, 800, 1, 0]);
   expect(lines[6]).toBe('═'.repeat(21));
 });

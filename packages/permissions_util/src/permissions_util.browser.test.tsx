@@ -50,7 +50,11 @@ test('first storage request: the bar shows while the host prompt waits, then goe
   host.script.setDelay(permissionChannelName, 'requestPermission', 1600);
   const asking = ask(storage);
   await expect.poll(() => bar()?.textContent).toBe(`存储权限使用说明${storage.explanation}`);
-  await new Promise((resolve) => setTimeout(resolve, 1200));
+  await Promise.all(
+    bar()
+      ?.getAnimations()
+      .map((a) => a.finished) ?? [],
+  );
   // Slid in, 20 from each side, below the status bar.
   const box = bar()?.getBoundingClientRect();
   expect([box?.top, box?.left, window.innerWidth - (box?.right ?? 0)]).toEqual([10, 20, 20]);

@@ -7,6 +7,7 @@ import { PermissionModel } from './permission_model.ts';
 import { createMemoryPermissionPlatform } from './permission_platform.ts';
 import type { MemoryPermissionPlatform } from './permission_platform.ts';
 import { PermissionsUtil } from './permissions_util.ts';
+import { captureLogs } from 'platform/log';
 
 const camera = new PermissionModel(
   Permission.camera,
@@ -166,12 +167,15 @@ describe('reqPermission', () => {
   });
 
   test('a failing platform reports false, closes the bar and keeps the flag', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logs = captureLogs();
     vi.spyOn(platform, 'request').mockRejectedValue(new Error('host gone'));
     await ask();
+    logs.stop();
     expect(events).toEqual(['bar:摄像头权限使用说明:explanation', 'bar closed', 'result:false']);
     expect(PermissionsUtil.onGetIsFirstRequest(Permission.camera)).toBe(true);
-    warn.mockRestore();
+    expect(logs.records.filter((r) => r.level === 'warn').map((r) => r.message)).toEqual([
+      '[permissions] asking for camera failed',
+    ]);
   });
 });
 
@@ -185,9 +189,12 @@ describe('first-request flags', () => {
   });
 
   test('a store that refuses the write gives false', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logs = captureLogs();
     vi.spyOn(prefs, 'setBool').mockRejectedValue(new Error('full'));
     expect(await PermissionsUtil.onSetIsFirstRequest(Permission.camera)).toBe(false);
-    warn.mockRestore();
+    logs.stop();
+    expect(logs.lines).toEqual([
+      '[permissions] could not record the request of camera Error: full',
+    ]);
   });
 });

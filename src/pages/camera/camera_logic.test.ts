@@ -35,6 +35,7 @@ import {
   type ScriptedCameraDevice,
 } from './camera_test_support.ts';
 import { CameraType } from './camera_type.ts';
+import { captureLogs } from 'platform/log';
 
 const keys = [
   keyResolutionId,
@@ -47,7 +48,7 @@ const keys = [
 
 let device: ScriptedCameraDevice;
 let toast: MockInstance<typeof Toast.show>;
-let lines: string[];
+let logs: ReturnType<typeof captureLogs>;
 
 beforeAll(async () => {
   await preferences.init();
@@ -60,14 +61,11 @@ beforeEach(async () => {
   device = scriptedCameraDevice();
   setCameraServices(device.services);
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  logs = captureLogs();
 });
 
 afterEach(() => {
+  logs.stop();
   Get.reset();
   resetCameraServices();
   vi.useRealTimers();
@@ -179,7 +177,7 @@ describe('the shot hands the photo to the route of its mode', () => {
     );
     expect(args['type']).toBe(extra.type);
     expect(await device.store.exists(args['imagePath'] as string)).toBe(true);
-    expect(lines).toContain(`[camera] open ${route} ${JSON.stringify(args)}`);
+    expect(logs.lines).toContain(`[camera] open ${route} ${JSON.stringify(args)}`);
     // The capture page stays underneath with its camera running.
     expect(Get.stack.map((e) => e.name)).toEqual(['/main', '/cameraPage', route]);
     expect(logic.cameraController?.isDisposed).toBe(false);

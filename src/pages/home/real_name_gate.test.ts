@@ -1,8 +1,9 @@
 // The real-name gate of homework grading end to end against the fixture backend: the fetch, the
 // dialog, a refused save, a minor's save and an adult's save that opens the capture page.
 import { createElement } from 'react';
-import { afterAll, beforeAll, beforeEach, expect, test, vi, type MockInstance } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { Get } from 'platform/get';
+import { captureLogs } from 'platform/log';
 import { Toast } from 'platform/overlay';
 import { preferences } from 'platform/preferences';
 import { ApiService } from '../../net/api_service.ts';
@@ -41,7 +42,7 @@ const minor = '110101201203010013';
 const badCheck = '110105194912310021';
 
 let fixture: RunningFixture;
-let log: MockInstance<typeof console.log>;
+let logs: ReturnType<typeof captureLogs>;
 let token = '';
 let submit: ((name: string, idCard: string) => Promise<void>) | undefined;
 const toasts: string[] = [];
@@ -67,7 +68,7 @@ beforeAll(async () => {
     deviceId: () => 'gate-device-1',
   });
   await preferences.init();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  logs = captureLogs(100_000);
   vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   token = (await ApiService.loginTouristLoginPost()).token ?? '';
 });
@@ -78,6 +79,7 @@ afterAll(async () => {
   setRequestContext(developmentRequestContext);
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
+  logs.stop();
   await fixture.close();
 });
 
@@ -136,7 +138,7 @@ test('a guest without an entry must enter one; only an adult passes, and then at
   expect(Get.isDialogOpen).toBe(false);
 
   // Neither a number nor a name reached the log (the requests were logged).
-  const logged = JSON.stringify(log.mock.calls);
+  const logged = JSON.stringify(logs.records);
   expect(logged).toContain('saveRealInfo');
   for (const secret of [adult, minor, badCheck, '张三', '李四', '王五']) {
     expect(logged).not.toContain(secret);

@@ -22,6 +22,7 @@ import { sessionToken } from '../../utils/user_util.ts';
 import { PLLoginForCodeLogic, countDownClock } from './login_for_code_logic.ts';
 import { PLLoginForCodePage } from './login_for_code_view.tsx';
 import { freshMobile, useFixtureBackend } from './testing/fixture_backend.ts';
+import { shot } from 'platform/testing';
 
 const pages: GetPage[] = [
   { name: '/home', page: () => <div data-testid="home">首页</div> },
@@ -150,7 +151,7 @@ describe('the phone-number login page', () => {
     advanceSeconds(1);
     await expect.element(screen.getByText('获取验证码')).toBeVisible();
     expect(ticks).toHaveLength(0);
-    await page.screenshot({ path: '../../../reports/screens/login_for_code.png' });
+    await shot('login_for_code');
 
     // A short code, then the unticked agreement, are refused before anything is sent.
     await screen.getByText('登录', { exact: true }).click();
@@ -253,7 +254,7 @@ describe('the carrier one-click login', () => {
     const number = page.getByTestId('webhost-onekey-number');
     await expect.element(number).toHaveTextContent(`${mobile.slice(0, 3)}****${mobile.slice(7)}`);
     await expect.poll(() => Loading.isShow).toBe(false);
-    await page.screenshot({ path: '../../../reports/screens/one_click.png' });
+    await shot('one_click');
 
     // The WeChat icon needs the agreement; the page stays open.
     await page.getByTestId('webhost-onekey-view-5').click();

@@ -4,7 +4,7 @@ import { Loading } from 'platform/overlay';
 import { BaseController } from '../../common/base_controller.ts';
 import { ApiService } from '../../net/api_service.ts';
 import { UserUtil, loginForCodeRoute } from '../../utils/user_util.ts';
-import { TextEditingController } from './text_editing_controller.ts';
+import { TextEditingController } from '../../widgets/text_editing_controller.ts';
 import { createLogger } from 'platform/log';
 
 const logger = createLogger('login_for_code_logic');

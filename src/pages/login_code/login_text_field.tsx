@@ -1,7 +1,8 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { sp } from 'platform/screen';
 import { colorToCss, kAppSub2TextColor, kAppTextColor } from '../../style/app_color.ts';
-import { digitsInput, type TextEditingController } from './text_editing_controller.ts';
+import type { TextEditingController } from '../../widgets/text_editing_controller.ts';
+import { digitsInput } from './digits_input.ts';
 
 export interface LoginTextFieldProps {
   readonly controller: TextEditingController;

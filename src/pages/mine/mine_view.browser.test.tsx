@@ -8,6 +8,7 @@ import { BrickKit } from '../../brick/index.ts';
 import { configureMine } from './mine_services.ts';
 import { FakeMainLogic } from './testing/fake_main_logic.ts';
 import { MineTestApp } from './testing/mine_test_app.tsx';
+import { shot } from 'platform/testing';
 
 const copied: string[] = [];
 
@@ -39,12 +40,12 @@ async function storeRecord(record: Record<string, unknown> | null): Promise<void
 const avatarUrl = `${location.origin}/packages/channel_qmtz/assets/drawable/icon_qq.png`;
 
 describe('the user block', () => {
-  test('logged out: the greeting, the line under it and the login button (screenshot)', async () => {
+  test('logged out: the greeting, the line under it and the login button', async () => {
     const screen = await render(<MineTestApp />);
     await expect.element(screen.getByText('"作业批改"欢迎您')).toBeVisible();
     await expect.element(screen.getByText('"登录保存数据，筑牢数据安全堡垒')).toBeVisible();
     await expect.element(screen.getByText('备案号：京ICP备2026000001号-1A')).toBeVisible();
-    await page.screenshot({ path: '../../../reports/screens/mine_logged_out.png' });
+    await shot('mine_logged_out');
     await screen.getByText('一键登录，防止数据丢失').click();
     await expect.element(screen.getByTestId('login-page')).toBeVisible();
   });
@@ -69,12 +70,12 @@ describe('the user block', () => {
     await expect.element(screen.getByTestId('mine-login')).not.toBeInTheDocument();
   });
 
-  test('logged in without an avatar: the default avatar; "账号管理" opens the account page (screenshot)', async () => {
+  test('logged in without an avatar: the default avatar; "账号管理" opens the account page', async () => {
     await storeRecord({ userId: 7, mobile: '13800138000' });
     const screen = await render(<MineTestApp />);
     const avatar = screen.getByTestId('mine-avatar').element().querySelector('img');
     expect(avatar?.getAttribute('src')).toContain('icon_default_avatar.png');
-    await page.screenshot({ path: '../../../reports/screens/mine_logged_in.png' });
+    await shot('mine_logged_in');
     await screen.getByText('账号管理').click();
     await expect.element(screen.getByTestId('setting-page')).toBeVisible();
   });
@@ -127,13 +128,13 @@ test.each([
   else await expect.element(screen.getByTestId('web-view')).toHaveTextContent('用户协议');
 });
 
-test('the customer-service dialog: the QQ number, copy and close; a tap outside closes it (screenshot)', async () => {
+test('the customer-service dialog: the QQ number, copy and close; a tap outside closes it', async () => {
   const number = import.meta.env.VITE_CUSTOMER_SERVICE_PHONE ?? '';
   expect(number).not.toBe('');
   const screen = await render(<MineTestApp />);
   await screen.getByText('联系我们').click();
   await expect.element(screen.getByText(`官方客服QQ: ${number}`)).toBeVisible();
-  await page.screenshot({ path: '../../../reports/screens/mine_kefu.png' });
+  await shot('mine_kefu');
   await screen.getByText('联系客服').click();
   expect(Get.isDialogOpen).toBe(true);
   await screen.getByText('复制QQ号码并添加').click();

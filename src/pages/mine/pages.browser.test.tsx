@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Get, routeStack } from 'platform/get';
 import { Toast } from 'platform/overlay';
@@ -11,6 +11,7 @@ import { aboutTitleLine } from './about_us_view.tsx';
 import { configureMine } from './mine_services.ts';
 import { UserUtil } from '../../utils/user_util.ts';
 import { MineTestApp } from './testing/mine_test_app.tsx';
+import { shot } from 'platform/testing';
 
 // These views run against a stubbed ApiService; the logic's tests cover the real backend.
 
@@ -40,7 +41,7 @@ describe('feedback', () => {
     await UserUtil.setTouristToken('guest-1');
   });
 
-  test('the form, its limits and counter, the type choice, the confirmation and the thanks (screenshot)', async () => {
+  test('the form, its limits and counter, the type choice, the confirmation and the thanks', async () => {
     const submit = vi.spyOn(ApiService, 'submitFeedback').mockResolvedValue(new ReqEmpty());
     const screen = await openFromMain('/feedback');
     await expect.element(screen.getByText('意见反馈')).toBeVisible();
@@ -59,7 +60,7 @@ describe('feedback', () => {
     await contact.fill('1'.repeat(40));
     await expect.element(contact).toHaveValue('1'.repeat(30));
     await screen.getByLabelText('反馈类型').selectOptions('问题反馈');
-    await page.screenshot({ path: '../../../reports/screens/mine_feedback.png' });
+    await shot('mine_feedback');
 
     await screen.getByText('提交').click();
     await expect.element(screen.getByText('是否确定提交?')).toBeVisible();
@@ -103,12 +104,12 @@ describe('account management', () => {
     return screen;
   }
 
-  test('log out: confirm, back on the tab logged out, a guest again (screenshot)', async () => {
+  test('log out: confirm, back on the tab logged out, a guest again', async () => {
     const screen = await phoneUser();
-    await page.screenshot({ path: '../../../reports/screens/mine_setting.png' });
+    await shot('mine_setting');
     await screen.getByText('退出账号').click();
     await expect.element(screen.getByText('是否确定退出当前账号？')).toBeVisible();
-    await page.screenshot({ path: '../../../reports/screens/mine_setting_confirm.png' });
+    await shot('mine_setting_confirm');
     await screen.getByTestId('confirm-dialog-sure').click();
     await expect.element(screen.getByTestId('mine-logged-out')).toBeVisible();
     await expect.element(screen.getByText('一键登录，防止数据丢失')).toBeVisible();
@@ -138,7 +139,7 @@ describe('account management', () => {
 });
 
 describe('about', () => {
-  test('the line is the name, seven spaces and the version; the channel row (screenshot)', async () => {
+  test('the line is the name, seven spaces and the version; the channel row', async () => {
     configureMine({ channel: () => '001' });
     const screen = await openFromMain('/aboutUs');
     await expect.element(screen.getByText('关于我们', { exact: true }).last()).toBeVisible();
@@ -146,7 +147,7 @@ describe('about', () => {
     await expect.element(title).toHaveTextContent(/v1\.0\.0/);
     expect(title.element().textContent).toBe('作业批改       v1.0.0');
     await expect.element(screen.getByTestId('about-channel')).toHaveTextContent('001');
-    await page.screenshot({ path: '../../../reports/screens/mine_about.png' });
+    await shot('mine_about');
   });
 
   test.each([

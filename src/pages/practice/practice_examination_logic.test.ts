@@ -7,6 +7,7 @@ import { practicePages } from './practice_pages.tsx';
 import { PracticeLogic } from './practice_logic.ts';
 import { PracticeResultLogic } from './practice_result_logic.ts';
 import { PracticeType } from './practice_type.ts';
+import { captureLogs } from 'platform/log';
 
 const pages = [{ name: '/main', page: () => createElement('div', null, 'main') }, ...practicePages];
 
@@ -130,12 +131,14 @@ describe('PracticeLogic', () => {
 });
 
 test.each([
-  [undefined, PracticeType.primary],
-  [{}, PracticeType.primary],
-  [{ type: 'bogus' }, PracticeType.primary],
-  [{ type: PracticeType.senior }, PracticeType.senior],
-  [{ type: 'PracticeType.mediate' }, PracticeType.mediate],
-])('the level of the arguments %o is %s', (args, type) => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  [undefined, PracticeType.primary, 1],
+  [{}, PracticeType.primary, 1],
+  [{ type: 'bogus' }, PracticeType.primary, 1],
+  [{ type: PracticeType.senior }, PracticeType.senior, 0],
+  [{ type: 'PracticeType.mediate' }, PracticeType.mediate, 0],
+])('the level of the arguments %o is %s (warnings: %i)', (args, type, warnings) => {
+  const logs = captureLogs();
   expect(practiceTypeOf(args)).toBe(type);
+  logs.stop();
+  expect(logs.records.filter((r) => r.level === 'warn')).toHaveLength(warnings);
 });

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Get, GetNavigator, GetxController, type GetPage } from 'platform/get';
 import { ScreenUtilInit } from 'platform/screen';
+import { shot } from 'platform/testing';
 import { BrickKit } from '../../brick/index.ts';
 import { PracticeExaminationLogic } from './practice_examination_logic.ts';
 import { idShowFeedView } from '../../common/ad_base_controller.ts';
@@ -50,14 +50,9 @@ async function tapKeys(screen: Screen, text: string): Promise<void> {
   for (const digit of text) await screen.getByTestId(`practice-key-${digit}`).click();
 }
 
-async function shot(screen: Screen, testId: string, name: string): Promise<void> {
-  // Let the images decode before the picture is taken.
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  await page.screenshot({
-    element: screen.getByTestId(testId).element(),
-    path: `__screenshots__/${name}.png`,
-  });
-}
+/** One page's picture, under `npm run shots` only. */
+const pageShot = (screen: Screen, testId: string, name: string): Promise<void> =>
+  shot(name, screen.getByTestId(testId).element());
 
 function exam(screen: Screen) {
   return screen.getByTestId('practice-examination-page');
@@ -71,7 +66,7 @@ describe('practice pages', () => {
   test('an exam from the tab to the completion page, then 再练一次 at the same level', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const screen = await renderApp();
-    await shot(screen, 'practice-page', 'practice_tab');
+    await pageShot(screen, 'practice-page', 'practice_tab');
 
     await screen.getByTestId('practice-card-mediate').click();
     await expect.element(screen.getByTestId('practice-examination-page')).toBeVisible();
@@ -84,7 +79,7 @@ describe('practice pages', () => {
     await expect.element(screen.getByTestId('practice-wrong')).toBeVisible();
     vi.advanceTimersByTime(3000);
     await expect.element(screen.getByTestId('practice-countdown')).toHaveTextContent('7s');
-    await shot(screen, 'practice-examination-page', 'practice_exam_question');
+    await pageShot(screen, 'practice-examination-page', 'practice_exam_question');
     await screen.getByTestId('practice-key-delete').click();
     await expect.element(screen.getByTestId('practice-wrong')).not.toBeInTheDocument();
 
@@ -94,7 +89,7 @@ describe('practice pages', () => {
     await expect
       .element(screen.getByTestId('practice-solution'))
       .toHaveTextContent(`正确答案是：${examLogic().solution}`);
-    await shot(screen, 'practice-examination-page', 'practice_exam_solution');
+    await pageShot(screen, 'practice-examination-page', 'practice_exam_solution');
     await screen.getByTestId('practice-answer-btn').click();
     await expect.element(screen.getByTestId('practice-question')).toBeVisible();
 
@@ -117,7 +112,7 @@ describe('practice pages', () => {
       .element(screen.getByTestId('practice-result-page').getByText('进阶练习'))
       .toBeVisible();
     expect(Get.stack.map((e) => e.name)).toEqual(['/main', '/practiceResult']);
-    await shot(screen, 'practice-result-page', 'practice_result');
+    await pageShot(screen, 'practice-result-page', 'practice_result');
 
     await screen.getByTestId('practice-result-again').click();
     await expect.element(screen.getByTestId('practice-examination-page')).toBeVisible();
@@ -135,7 +130,7 @@ describe('practice pages', () => {
     const dialog = screen.getByTestId('common-confirm-dialog');
     await expect.element(dialog).toHaveTextContent('你还没有完成全部练习，确定要提前退出吗？');
     await expect.element(dialog).toHaveTextContent('*提前退出后前面的答题记录将作废哦');
-    await shot(screen, 'practice-examination-page', 'practice_exam_leave');
+    await pageShot(screen, 'practice-examination-page', 'practice_exam_leave');
     await dialog.getByText('取消').click();
     await expect.element(dialog).not.toBeInTheDocument();
     expect(Get.currentRoute).toBe('/practiceExamination');

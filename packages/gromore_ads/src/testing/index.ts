@@ -15,5 +15,3 @@ export function installAdTestHost(): AdTestHost {
   setHostTransport(host);
   return { host, ads, handle: createTestHandle(host) };
 }
-
-export const nextTurn = (ms = 0): Promise<void> => new Promise((r) => setTimeout(r, ms));

@@ -4,6 +4,7 @@ import { render } from 'vitest-browser-react';
 import { Get, GetNavigator, routeStack, type GetPage } from 'platform/get';
 import { ToastHost } from 'platform/overlay';
 import { ScreenUtilInit } from 'platform/screen';
+import { shot } from 'platform/testing';
 import { kAppColor } from '../color/app_color.ts';
 import { PrivacyDialog8, type PrivacyCommonDialogProps } from './privacy_dialog8.tsx';
 
@@ -70,14 +71,9 @@ async function open(props: PrivacyCommonDialogProps) {
 
 type Screen = Awaited<ReturnType<typeof open>>;
 
-async function shot(screen: Screen, name: string): Promise<void> {
-  if (!import.meta.env['VITE_SCREENSHOTS']) return;
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  await page.screenshot({
-    element: screen.getByTestId('privacy-dialog').element(),
-    path: `__screenshots__/${name}.png`,
-  });
-}
+/** The dialog's picture, under `npm run shots` only. */
+const dialogShot = (screen: Screen, name: string): Promise<void> =>
+  shot(name, screen.getByTestId('privacy-dialog').element());
 
 describe('PrivacyDialog8', () => {
   test('plain layout: texts, pictures, links, and agree closes first, then runs once', async () => {
@@ -103,7 +99,7 @@ describe('PrivacyDialog8', () => {
       'icon_privacy_2.png',
       'icon_privacy_3.png',
     ]);
-    await shot(screen, 'privacy_plain');
+    await dialogShot(screen, 'privacy_plain');
 
     await screen.getByTestId('privacy-link-agreement').click();
     await screen.getByTestId('privacy-link-privacy').click();
@@ -164,7 +160,7 @@ describe('PrivacyDialog8', () => {
     await expect.element(page.getByText('请先阅读并同意相关协议')).toBeVisible();
     expect(Get.isDialogOpen).toBe(true);
     expect(calls.onAgree).not.toHaveBeenCalled();
-    await shot(screen, 'privacy_strict_toast');
+    await dialogShot(screen, 'privacy_strict_toast');
 
     await screen.getByTestId('privacy-mark').click();
     expect(mark()).toMatch(/icon_common_selected\.png$/);
@@ -173,7 +169,7 @@ describe('PrivacyDialog8', () => {
     await screen.getByTestId('privacy-mark-text').click();
     await screen.getByTestId('privacy-link-privacy').click();
     expect(mark()).toMatch(/icon_common_selected\.png$/);
-    await shot(screen, 'privacy_strict');
+    await dialogShot(screen, 'privacy_strict');
 
     await screen.getByTestId('privacy-agree').click();
     await expect.element(screen.getByTestId('privacy-dialog')).not.toBeInTheDocument();

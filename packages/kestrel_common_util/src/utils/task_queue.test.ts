@@ -4,15 +4,24 @@ import { TaskAsyncQueue, type Task } from './task_queue.ts';
 /** A task that records its start and hands out its onNext. */
 function controllable(log: string[], name: string) {
   const handle: { next?: (() => void) | undefined } = {};
+  const own = Promise.resolve();
   const task: Task = ({ onNext }) => {
     log.push(`start ${name}`);
     handle.next = onNext;
-    return Promise.resolve();
+    return own;
   };
-  return { task, next: () => handle.next?.() };
+  // The queue took the task's own result before the test awaits it, so it has handled it then.
+  return { task, next: () => handle.next?.(), settled: () => own };
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A task whose own result the test can wait on (after the queue has handled it). */
+function watched(task: Task): { task: Task; settled: () => Promise<unknown> } {
+  let own: Promise<void> = Promise.resolve();
+  return {
+    task: (args) => (own = task(args)),
+    settled: () => own.catch(() => undefined),
+  };
+}
 
 describe('TaskAsyncQueue', () => {
   test('runs tasks one at a time in the order they were added', async () => {
@@ -27,7 +36,7 @@ describe('TaskAsyncQueue', () => {
     expect(log).toEqual(['start a']);
     void queue.addTask(b.task);
     void queue.addTask(c.task);
-    await flush();
+    await a.settled();
     expect(log).toEqual(['start a']);
     a.next();
     expect(log).toEqual(['start a', 'start b']);
@@ -42,17 +51,19 @@ describe('TaskAsyncQueue', () => {
     const log: string[] = [];
     const queue = new TaskAsyncQueue();
     let finish!: () => void;
-    void queue.addTask(async ({ onNext }) => {
+    const first = watched(async ({ onNext }) => {
       onNext?.();
       await new Promise<void>((resolve) => (finish = resolve));
     });
+    void queue.addTask(first.task);
     void queue.addTask(() => {
       log.push('second');
       return Promise.resolve();
     });
     expect(log).toEqual(['second']);
     finish();
-    await flush();
+    await first.settled();
+    expect(log).toEqual(['second']);
   });
 
   test('a failing task fails its result with "error: " and the next task starts', async () => {
@@ -77,18 +88,18 @@ describe('TaskAsyncQueue', () => {
   test('a task that completes without onNext holds the queue', async () => {
     const log: string[] = [];
     const queue = new TaskAsyncQueue();
-    void queue.addTask(() => Promise.resolve());
+    const first = controllable([], 'first');
+    void queue.addTask(first.task);
     void queue.addTask(controllable(log, 'after').task);
-    await flush();
+    await first.settled();
     expect(log).toEqual([]);
     expect(queue.isRunning).toBe(true);
   });
 
-  test('onAllDone runs once per drain, never while nothing has ended', async () => {
+  test('onAllDone runs once per drain, never while nothing has ended', () => {
     const queue = new TaskAsyncQueue();
     const onAllDone = vi.fn();
     queue.onAllDone = onAllDone;
-    await flush();
     expect(onAllDone).not.toHaveBeenCalled();
 
     const log: string[] = [];
@@ -143,13 +154,14 @@ describe('TaskAsyncQueue', () => {
     const onAllDone = vi.fn();
     queue.onAllDone = onAllDone;
     const log: string[] = [];
-    const first = queue.addTask(misbehaving);
+    const bad = watched(misbehaving);
+    const first = queue.addTask(bad.task);
     const second = controllable(log, 'second');
     const third = controllable(log, 'third');
     void queue.addTask(second.task);
     void queue.addTask(third.task);
 
-    await flush();
+    await bad.settled();
     await expect(first).resolves.toBe('success');
     // The second task is running and the third still waits: neither was removed.
     expect(log).toEqual(['start second']);

@@ -6,6 +6,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { LoadingHost, Toast, ToastHost } from '../overlay/index.ts';
 import { ScreenUtilInit, sp, w } from '../screen/index.ts';
+import { shot } from '../testing/index.ts';
 import {
   Get,
   GetBuilder,
@@ -285,8 +286,14 @@ describe('GetNavigator', () => {
     expect(sliding('/home')).toBeGreaterThan(0);
     await expect.poll(() => sliding('/edit')).toBe(0);
     Get.back();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(document.querySelectorAll('[data-route="/edit"]').length).toBe(1);
+    // Still drawn while it slides out, gone once that slide has finished.
+    await expect.poll(() => sliding('/edit')).toBeGreaterThan(0);
+    const leaving = document.querySelectorAll('[data-route="/edit"]');
+    expect(leaving.length).toBe(1);
+    const [slide] = leaving[0]?.getAnimations() ?? [];
+    // Half way through its slide (by the animation's own clock), it is still there.
+    await expect.poll(() => Number(slide?.currentTime ?? 0)).toBeGreaterThanOrEqual(200);
+    expect(leaving[0]?.isConnected).toBe(true);
     await expect.poll(() => document.querySelectorAll('[data-route="/edit"]').length).toBe(0);
     await expect.element(screen.getByText('首页')).toBeVisible();
   });
@@ -304,16 +311,17 @@ describe('GetNavigator', () => {
     await expect.poll(leaving).toBeNull();
   });
 
-  test('a page, a dialog over it and a toast (screenshot)', async () => {
+  test('a page, a dialog over it, a toast and a snackbar together', async () => {
     const screen = await render(<App transitionDuration={300} />);
     await screen.getByRole('button', { name: '编辑' }).click();
     Get.handleBackKey();
-    // Long enough to outlast a slow screenshot.
+    // Long enough to outlast a slow picture under `npm run shots`.
     Toast.show('已保存到相册', { duration: 60_000 });
     Get.snackbar('摄像头权限使用说明', '用于拍照、并展示您的图片以便进行后续编辑处理');
     await expect.element(screen.getByText('放弃编辑?')).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await page.screenshot({ path: '../../../../reports/screens/get_dialog_toast.png' });
+    await expect.element(screen.getByText('已保存到相册')).toBeVisible();
+    await expect.element(screen.getByText('摄像头权限使用说明')).toBeVisible();
+    await shot('get_dialog_toast');
     await expect.element(screen.getByText('已保存到相册')).toBeVisible();
     Toast.dismiss();
   });

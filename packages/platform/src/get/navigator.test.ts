@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GetxController } from './controller.ts';
 import { Get } from './get.ts';
 import { routeStack, type GetPage } from './navigator.ts';
+import { captureLogs } from '../log/index.ts';
 
 const log: string[] = [];
 
@@ -155,23 +156,32 @@ describe('routes', () => {
   });
 
   test('an unknown route logs and opens nothing', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = captureLogs();
     await expect(routeStack.toNamed('/nowhere')).resolves.toBeUndefined();
+    logs.stop();
     expect(names()).toEqual(['/root']);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"/nowhere"'));
+    expect(logs.records.map((r) => [r.level, r.message])).toEqual([
+      ['warn', expect.stringContaining('"/nowhere"') as string],
+    ]);
   });
 
   test('a builder that fails opens nothing and closes what it had put', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logs = captureLogs();
     await expect(routeStack.toNamed('/broken')).resolves.toBeUndefined();
+    logs.stop();
     expect(names()).toEqual(['/root']);
+    expect(logs.records.map((r) => [r.level, r.message])).toEqual([
+      ['error', expect.stringContaining('"/broken"') as string],
+    ]);
     expect(log).toEqual(['init half-built', 'close half-built']);
   });
 
   test('back keeps the only route', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = captureLogs();
     Get.back();
+    logs.stop();
     expect(names()).toEqual(['/root']);
+    expect(logs.lines).toEqual(['[get] back: the only route stays']);
   });
 });
 
@@ -274,8 +284,8 @@ describe('lazy routes', () => {
       fail: (e: Error) => fail(e),
     };
   }
-  /** Lets the pending promise jobs (the module's arrival) run. */
-  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** The module's arrival has been handled: a preload shares the load the opening waits on. */
+  const settled = () => routeStack.preload('/later');
   let module = deferredModule();
 
   beforeEach(() => {

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Get } from './get.ts';
 import { GetxController } from './controller.ts';
-
-const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
+import { captureLogs } from '../log/index.ts';
 
 class LifeLogic extends GetxController {
   static override readonly typeName = 'LifeLogic';
@@ -24,23 +23,29 @@ class OtherLogic extends GetxController {
   static override readonly typeName = 'OtherLogic';
 }
 
-afterEach(() => Get.reset());
+afterEach(() => {
+  Get.reset();
+  vi.useRealTimers();
+});
 
 describe('registry', () => {
-  test('lifecycle runs init at put, ready after a frame, close at delete', async () => {
+  test('lifecycle runs init at put, ready after a frame, close at delete', () => {
+    vi.useFakeTimers();
     const logic = Get.put(new LifeLogic());
     expect(logic.log).toEqual(['init']);
-    await nextTurn();
+    vi.runAllTimers();
     expect(logic.log).toEqual(['init', 'ready']);
     expect(Get.delete(LifeLogic)).toBe(true);
     expect(logic.log).toEqual(['init', 'ready', 'close']);
     expect(Get.isRegistered(LifeLogic)).toBe(false);
   });
 
-  test('closed before its first frame, a controller is never ready', async () => {
+  test('closed before its first frame, a controller is never ready', () => {
+    vi.useFakeTimers();
     const logic = Get.put(new LifeLogic());
     Get.delete(LifeLogic);
-    await nextTurn();
+    // The frame has passed.
+    expect(vi.runAllTimers().getTimerCount()).toBe(0);
     expect(logic.log).toEqual(['init', 'close']);
   });
 
@@ -79,9 +84,11 @@ describe('registry', () => {
   });
 
   test('a permanent controller is deleted only with force', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = captureLogs();
     const logic = Get.put(new LifeLogic(), { permanent: true });
     expect(Get.delete(LifeLogic)).toBe(false);
+    logs.stop();
+    expect(logs.lines).toEqual(['[get] LifeLogic is permanent; delete it with force']);
     expect(Get.find(LifeLogic)).toBe(logic);
     expect(Get.delete(LifeLogic, { force: true })).toBe(true);
   });

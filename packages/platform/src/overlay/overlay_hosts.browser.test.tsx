@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Loading, LoadingHost, Toast, ToastHost } from './index.ts';
+import { shot } from '../testing/index.ts';
 
 afterEach(() => {
   Loading.dismiss();
@@ -28,7 +28,7 @@ test('the loading overlay blocks the page while shown and shows its states', asy
   expect(taps).toBe(1);
   Loading.show('加载中...');
   await expect.element(screen.getByText('加载中...')).toBeVisible();
-  await page.screenshot({ path: '../../../../reports/screens/loading.png' });
+  await shot('loading');
   await screen.getByRole('button', { name: '页面按钮' }).click({ force: true });
   expect(taps).toBe(1);
   expect(Loading.isShow).toBe(true);

@@ -2,6 +2,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { StandInWorker } from '../../../utils/stand_in_worker_test_support.ts';
 import { cropShot, shotCropTimeoutMs } from './crop_shot.ts';
 import type { ImageProcessingParams } from './image_processing_params.ts';
+import { captureLogs } from 'platform/log';
 
 const params: ImageProcessingParams = {
   imagePath: '/temporary/shot.jpg',
@@ -39,44 +40,73 @@ test.each<[string, (worker: StandInWorker) => void]>([
   ['the reply is empty', (w) => w.reply('')],
   ['the reply cannot be read', (w) => w.dispatchEvent(new Event('messageerror'))],
 ])('%s: the photo comes back uncropped', async (_name, act) => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const logs = captureLogs();
   const worker = new StandInWorker();
   const result = cropShot(params, { createWorker: () => worker });
   act(worker);
   await expect(result).resolves.toBe(params.imagePath);
+  logs.stop();
   expect(worker.terminated).toBe(1);
+  expect(logs.records).toContainEqual(
+    expect.objectContaining({
+      level: 'warn',
+      message: expect.stringMatching(/^shot crop: /) as string,
+    }),
+  );
 });
 
 test('no reply within the time limit: the worker is ended and the photo comes back', async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const logs = captureLogs();
   vi.useFakeTimers();
   const worker = new StandInWorker();
   const result = cropShot(params, { createWorker: () => worker });
   await vi.advanceTimersByTimeAsync(shotCropTimeoutMs - 1);
   expect(worker.terminated).toBe(0);
+  expect(logs.records).toEqual([]);
   await vi.advanceTimersByTimeAsync(1);
   await expect(result).resolves.toBe(params.imagePath);
+  logs.stop();
   expect(worker.terminated).toBe(1);
+  expect(logs.records).toContainEqual(
+    expect.objectContaining({
+      level: 'warn',
+      message: expect.stringMatching(/^shot crop: /) as string,
+    }),
+  );
 });
 
 test('a crop ended by its page ends the worker and gives the photo back', async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const logs = captureLogs();
   const worker = new StandInWorker();
   const controller = new AbortController();
   const result = cropShot(params, { createWorker: () => worker, signal: controller.signal });
   controller.abort();
   await expect(result).resolves.toBe(params.imagePath);
+  logs.stop();
   expect(worker.terminated).toBe(1);
+  expect(logs.records).toContainEqual(
+    expect.objectContaining({
+      level: 'warn',
+      message: expect.stringMatching(/^shot crop: /) as string,
+    }),
+  );
 });
 
 test('a worker that cannot start gives the photo back', async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const logs = captureLogs();
   const result = cropShot(params, {
     createWorker: () => {
       throw new Error('no workers');
     },
   });
   await expect(result).resolves.toBe(params.imagePath);
+  logs.stop();
+  expect(logs.records).toContainEqual(
+    expect.objectContaining({
+      level: 'warn',
+      message: expect.stringMatching(/no workers/) as string,
+    }),
+  );
 });
 
 test('a rectangle and a size that keep their values on a prototype (DOMRect) are sent whole', async () => {

@@ -20,6 +20,7 @@ import {
 } from './scan_logic.ts';
 import { keyCameraHdStatus, keyFlashStatus } from './scan_menus.ts';
 import { resetScanServices, setScanServices } from './scan_services.ts';
+import { captureLogs } from 'platform/log';
 
 const backCamera: CameraDescription = { name: 'back', deviceId: 'cam-back', lensDirection: 'back' };
 
@@ -116,9 +117,11 @@ async function openScanner(): Promise<ScanLogic> {
 }
 
 test('without its camera argument the scanner does not open', async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const logs = captureLogs();
   await routeStack.toNamed(kScanRoute, { arguments: {} });
+  logs.stop();
   expect(Get.currentRoute).toBe('/main');
+  expect(logs.records.filter((r) => r.level === 'error')).toHaveLength(1);
   expect(cameras.controllers).toHaveLength(0);
   expect(motion.listenerCount).toBe(0);
 });

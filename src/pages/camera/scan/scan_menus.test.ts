@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { createMemoryPreferences, type Preferences } from 'platform/preferences';
 import {
   createDirectionMenus,
@@ -9,13 +9,13 @@ import {
   keyFlashStatus,
   readStoredChoices,
 } from './scan_menus.ts';
+import { captureLogs } from 'platform/log';
 
 let prefs: Preferences;
 
 beforeEach(async () => {
   prefs = createMemoryPreferences();
   await prefs.init();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 test('menus in display order with their titles, subtitles and icons', () => {
@@ -82,10 +82,14 @@ test.each([
   await prefs.setInt(keyFlashStatus, row.flash);
   await prefs.setInt(keyCameraHdStatus, row.hd);
   await prefs.setInt(keyCameraImageRotateType, row.direction);
+  const logs = captureLogs();
   const stored = readStoredChoices(prefs);
+  logs.stop();
   expect([stored.flashMode, stored.resolutionPreset, stored.imageDirection]).toEqual([
     'off',
     'high',
     'auto',
   ]);
+  // One warning for each of the three stored indices.
+  expect(logs.records.filter((r) => r.level === 'warn')).toHaveLength(3);
 });

@@ -9,6 +9,7 @@ import { AppPages } from '../../../routes/app_pages.ts';
 import { detectionRectOf, rectFromLTWH, type Rect } from './display_geometry.ts';
 import type { RecognitionChooseRectResult } from './recognition_choose_rect_logic.ts';
 import { RecognitionChooseRectLogic } from './recognition_choose_rect_logic.ts';
+import { captureLogs } from 'platform/log';
 
 // The decode can be held back, to see the page before the photo is decoded.
 const decodeGate = vi.hoisted(() => ({ hold: undefined as Promise<void> | undefined }));
@@ -232,13 +233,19 @@ describe('the region page', () => {
     ['a file that is not a picture', `${folder}/not_a_picture.jpg`],
     ['no image path', undefined],
   ])('%s shows a message, 完成 stays inert and 返回 leaves', async (_name, imagePath) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logs = captureLogs();
     await files.write(`${folder}/not_a_picture.jpg`, 'plain text');
     const { screen, result } = await openRegionPage(imagePath === undefined ? {} : { imagePath });
     await expect.element(screen.getByTestId('recognition-photo-failed')).toBeVisible();
     await expect.element(screen.getByText('图片无法打开，请返回重新拍摄')).toBeVisible();
     expect(screen.getByTestId('recognition-photo-progress').query()).toBeNull();
-    expect(warn).toHaveBeenCalledWith('[recognition] the photo cannot be shown', expect.anything());
+    logs.stop();
+    expect(logs.records).toContainEqual(
+      expect.objectContaining({
+        level: 'warn',
+        message: '[recognition] the photo cannot be shown',
+      }),
+    );
 
     await screen.getByTestId('recognition-choose-rect-done').click();
     expect(Get.stack.map((e) => e.name)).toEqual(['/base', '/recognitionChooseRect']);
