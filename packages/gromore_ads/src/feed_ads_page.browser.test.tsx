@@ -39,7 +39,6 @@ const answered = (method: string) => {
   const calls = handle.calls(adChannelName, method);
   return calls.length > 0 && calls.every((c) => c.outcome !== 'pending');
 };
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const box = (node: Element | null) => {
   const r = node?.getBoundingClientRect();
   return r && { left: r.left, top: r.top, width: r.width, height: r.height };
@@ -125,25 +124,26 @@ describe('a feed ad', () => {
 
   test('the host hides its drawing where the app covers the slot', async () => {
     handle.writeState(adStateKeys.feedRenderMs, 10);
+    const barrier = document.createElement('div');
+    barrier.dataset.testid = 'barrier';
+    Object.assign(barrier.style, {
+      position: 'absolute',
+      inset: '0',
+      background: 'rgba(0,0,0,.5)',
+    });
     await render(
-      <div style={{ position: 'relative', width: 375 }}>
+      <div data-testid="holder" style={{ position: 'relative', width: 375 }}>
         <FeedAdsPage />
-        <div
-          data-testid="barrier"
-          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,.5)' }}
-        />
       </div>,
     );
     await expect.poll(() => handle.records('feedView').length).toBe(1);
-    // Drawn by the host and the slot at its reported height, then two of the host's placing frames.
+    // Drawn over the open slot first, so the hiding below is the barrier's doing.
     const overlay = hostNode('webhost-feed-ad');
-    await expect.poll(() => overlay?.childElementCount).toBeGreaterThan(0);
-    await expect
-      .poll(() => document.querySelector('[data-testid="feed-ads-page"]')?.clientHeight)
-      .toBe(96);
-    await nextFrame();
-    await nextFrame();
-    expect(overlay?.style.display).toBe('none');
+    await expect.poll(() => overlay?.style.display).toBe('block');
+    document.querySelector('[data-testid="holder"]')?.append(barrier);
+    await expect.poll(() => overlay?.style.display).toBe('none');
+    barrier.remove();
+    await expect.poll(() => overlay?.style.display).toBe('block');
   });
 });
 
