@@ -27,6 +27,7 @@ const scale = 375 / photo.width;
 const hole = { left: 150, top: 200, right: 230, bottom: 280 };
 const tapSpot = { x: 190, y: 240 };
 const markerSelector = '[data-testid="counter-marker"]';
+const countSelector = '[data-testid="recognition-counter-count"]';
 
 /** `count` seeded points over the displayed photo, none in the hole, in display units. */
 function displayPoints(count: number): { x: number; y: number }[] {
@@ -96,7 +97,7 @@ interface ActionFigure {
   readonly tasks: MainThreadTasks;
 }
 
-/** A tap at a spot of the photo, traced until the frame showing `count` markers is painted. */
+/** A tap at a spot of the photo, traced until the frame showing the count `count` is painted. */
 async function tapUntil(
   page: Page,
   spot: { x: number; y: number },
@@ -104,7 +105,7 @@ async function tapUntil(
 ): Promise<ActionFigure> {
   const box = await page.getByTestId('counter-markers').boundingBox();
   if (!box) throw new Error('the markers layer is not shown');
-  await page.evaluate(`window.__paint.arm('${markerSelector}', ${count})`);
+  await page.evaluate(`window.__paint.arm('${countSelector}', '${count}')`);
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
   const { value, tasks } = await tracedTasks(browser, async () => {
@@ -115,6 +116,8 @@ async function tapUntil(
     });
     return (await handle.jsonValue()) as number;
   });
+  const shown = await page.locator(markerSelector).count();
+  if (shown !== count) throw new Error(`${shown} markers shown with the count at ${count}`);
   return { paintMs: value, tasks };
 }
 
@@ -130,7 +133,7 @@ export const counterMarkers: Benchmark = {
     await resetBackend(context);
     const { page, browserContext, cdp } = await newPhonePage(context);
     try {
-      await prepareStart(page);
+      await prepareStart(page, { watchAfterMain: false });
       await page.addInitScript(paintProbeScript);
       await page.goto('/');
       await waitForMain(page);
@@ -160,17 +163,7 @@ export const counterMarkers: Benchmark = {
         await switchMode(page, 'recognition-counter-add');
         adds.push(await tapUntil(page, tapSpot, markerCount + 1));
         await switchMode(page, 'recognition-counter-reduce');
-        if (process.env['BENCH_PROFILE']) {
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-          await cdp.send('Profiler.start');
-        }
         removes.push(await tapUntil(page, onMarker, markerCount));
-        if (process.env['BENCH_PROFILE']) {
-          const { profile } = await cdp.send('Profiler.stop');
-          const { writeFileSync } = await import('node:fs');
-          writeFileSync(process.env['BENCH_PROFILE'], JSON.stringify(profile));
-        }
         await setCpuRate(cdp, 1);
         await page.getByTestId('recognition-counter-edit-back').tap();
         await page.getByTestId('recognition-counter-page').waitFor({ state: 'detached' });

@@ -40,7 +40,10 @@ export function mainThreadTasks(trace: Buffer): MainThreadTasks {
   };
 }
 
-/** Runs `action` under a trace and gives its value with the main thread's tasks meanwhile. */
+/**
+ * Runs `action` under a trace and gives its value with the main thread's tasks meanwhile.
+ * BENCH_TRACE=<file> keeps the (last) trace there with the timeline's detail, for DevTools.
+ */
 export async function tracedTasks<T>(
   browser: Browser,
   action: () => Promise<T>,
@@ -56,39 +59,35 @@ export async function tracedTasks<T>(
 }
 
 /**
- * Before the page's scripts: `window.__paint.arm(selector, count)` notes the next pointer-down's
- * time, and `window.__paint.result()` gives, once `count` elements match `selector`, the time
- * from that input to the frame painted after the change (the task after the next animation
- * frame), or false while it has not come yet.
+ * Before the page's scripts: `window.__paint.arm(selector, text)` notes the next pointer-down's
+ * time, and `window.__paint.result()` gives, once the element `selector` found at arming reads
+ * `text` in an animation frame, the time from that input to the end of that frame's paint (the
+ * task after it), or false while it has not come yet. It reads one element a frame, so it adds
+ * next to nothing to the work it measures.
  */
 export const paintProbeScript = `(() => {
   let armed = null;
   window.addEventListener('pointerdown', (event) => {
     if (armed && armed.input === undefined) armed.input = event.timeStamp;
   }, { capture: true });
-  const poll = () => {
-    if (!armed || armed.done !== undefined) return;
-    if (armed.input !== undefined &&
-        document.querySelectorAll(armed.selector).length === armed.count) {
-      const state = armed;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { state.done = performance.now() - state.input; };
-        channel.port2.postMessage(0);
-      });
+  const frame = () => {
+    const state = armed;
+    if (!state || state.done !== undefined) return;
+    if (state.input !== undefined && state.element.textContent === state.text) {
       state.done = null;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { state.done = performance.now() - state.input; };
+      channel.port2.postMessage(0);
       return;
     }
-    requestAnimationFrame(poll);
+    requestAnimationFrame(frame);
   };
   window.__paint = {
-    arm(selector, count) {
-      armed = { selector, count, input: undefined, done: undefined };
-      new MutationObserver((_, observer) => {
-        if (!armed || armed.done !== undefined) { observer.disconnect(); return; }
-        poll();
-      }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-      requestAnimationFrame(poll);
+    arm(selector, text) {
+      const element = document.querySelector(selector);
+      if (!element) throw new Error('nothing matches ' + selector);
+      armed = { element, text, input: undefined, done: undefined };
+      requestAnimationFrame(frame);
     },
     result() {
       return armed && typeof armed.done === 'number' ? armed.done : false;

@@ -128,7 +128,7 @@ export const scanSave: Benchmark = {
     await resetBackend(context);
     const { page, browserContext, cdp } = await newPhonePage(context);
     try {
-      await prepareStart(page);
+      await prepareStart(page, { watchAfterMain: false });
       await page.goto('/');
       await waitForMain(page);
       await page.waitForFunction('window.__routes !== undefined && window.__appLog !== undefined');
@@ -140,22 +140,12 @@ export const scanSave: Benchmark = {
         await setCpuRate(cdp, 1);
         await openResult(page);
         await setCpuRate(cdp, 4);
-        if (process.env['BENCH_PROFILE']) {
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-          await cdp.send('Profiler.start');
-        }
         const traced = await tracedTasks(browser, async () => {
           const ms = await save(page);
           // The save ends on the main frame.
           await page.locator(top).waitFor({ state: 'detached', timeout: 30_000 });
           return ms;
         });
-        if (process.env['BENCH_PROFILE']) {
-          const { profile } = await cdp.send('Profiler.stop');
-          const { writeFileSync } = await import('node:fs');
-          writeFileSync(process.env['BENCH_PROFILE'], JSON.stringify(profile));
-        }
         times.push(traced.value);
         tasks.push(traced.tasks);
       }

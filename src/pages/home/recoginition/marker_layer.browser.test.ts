@@ -75,4 +75,31 @@ describe('syncMarkers', () => {
     expect(markers()).toHaveLength(0);
     expect(layer.childElementCount).toBe(0);
   });
+
+  test('a run of adds, removals and new detections always shows exactly the points', () => {
+    const { layer, state, markers } = setUp();
+    let seed = 3;
+    const random = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed / 2_147_483_648;
+    };
+    const point = () => ({
+      x: Math.floor(random() * 30) * 12.5,
+      y: Math.floor(random() * 40) * 12.5,
+    });
+    let points: Offset[] = Array.from({ length: 40 }, point);
+    const text = (list: readonly Offset[]) => list.map((p) => `${p.x},${p.y}`).sort();
+    for (let step = 0; step < 200; step += 1) {
+      const roll = random();
+      if (roll < 0.45) points = [...points, point()];
+      else if (roll < 0.9 && points.length > 0) {
+        const gone = Math.floor(random() * points.length);
+        points = points.filter((_, i) => i !== gone);
+      } else points = [...points].reverse();
+      syncMarkers(layer, state, points);
+      expect(text(markers().map((m) => m.point))).toEqual(text(points));
+    }
+    syncMarkers(layer, state, []);
+    expect(layer.childElementCount).toBe(0);
+  });
 });

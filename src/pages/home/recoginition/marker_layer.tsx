@@ -32,9 +32,15 @@ interface Marker {
 export interface MarkerState {
   readonly tiles: Map<string, Tile>;
   readonly markers: Map<Offset, Marker[]>;
+  /** The points shown. */
+  points: readonly Offset[];
 }
 
-export const newMarkerState = (): MarkerState => ({ tiles: new Map(), markers: new Map() });
+export const newMarkerState = (): MarkerState => ({
+  tiles: new Map(),
+  markers: new Map(),
+  points: [],
+});
 
 const tileKeyOf = (p: Offset): string =>
   `${Math.floor(p.x / kMarkerTileSize)},${Math.floor(p.y / kMarkerTileSize)}`;
@@ -87,29 +93,87 @@ function createTile(layer: HTMLElement, key: string): Tile {
  * on top), reusing the markers `state` holds; `state` is updated to the new markers.
  */
 export function syncMarkers(layer: HTMLElement, state: MarkerState, points: readonly Offset[]) {
-  const document = layer.ownerDocument;
+  if (!appendOrRemoveOne(layer, state, points)) rebuild(layer, state, points);
+  state.points = points;
+}
+
+/** Where `next` is the shown points with one added at the end or one taken out: does just that. */
+function appendOrRemoveOne(
+  layer: HTMLElement,
+  state: MarkerState,
+  next: readonly Offset[],
+): boolean {
+  const shown = state.points;
+  if (next.length === shown.length + 1) {
+    for (let i = 0; i < shown.length; i += 1) if (shown[i] !== next[i]) return false;
+    const point = next[shown.length] as Offset;
+    // A point object shown already needs the full pass (its markers are kept in order).
+    if (state.markers.has(point)) return false;
+    const marker = createPointMarker(layer.ownerDocument, point);
+    state.markers.set(point, [marker]);
+    tileFor(layer, state, marker.tile).svg.append(marker.element);
+    return true;
+  }
+  if (next.length === shown.length - 1) {
+    let gone = next.length;
+    for (let i = 0; i < next.length; i += 1) {
+      if (shown[i] !== next[i]) {
+        gone = i;
+        break;
+      }
+    }
+    for (let i = gone; i < next.length; i += 1) if (shown[i + 1] !== next[i]) return false;
+    const point = shown[gone] as Offset;
+    const markers = state.markers.get(point);
+    if (!markers || markers.length !== 1) return false;
+    const [marker] = markers as [Marker];
+    marker.element.remove();
+    state.markers.delete(point);
+    const tile = state.tiles.get(marker.tile);
+    if (tile && tile.svg.childElementCount === 0) {
+      tile.box.remove();
+      state.tiles.delete(marker.tile);
+    }
+    return true;
+  }
+  return false;
+}
+
+function tileFor(layer: HTMLElement, state: MarkerState, key: string): Tile {
+  let tile = state.tiles.get(key);
+  if (!tile) {
+    tile = createTile(layer, key);
+    state.tiles.set(key, tile);
+  }
+  return tile;
+}
+
+function createPointMarker(document: Document, point: Offset): Marker {
+  const tile = tileKeyOf(point);
+  const [column = 0, row = 0] = tile.split(',').map(Number);
+  const origin = { x: column * kMarkerTileSize, y: row * kMarkerTileSize };
+  const element = document.createElementNS(svgNs, 'g');
+  element.append(
+    createMarker(document, point, origin),
+    circle(
+      document,
+      point.x - origin.x + radius,
+      point.y - origin.y + radius,
+      radius - kMarkerRing,
+      kMarkerInnerColor,
+    ),
+  );
+  return { tile, element };
+}
+
+/** Every point's marker, reusing those of point objects still there. */
+function rebuild(layer: HTMLElement, state: MarkerState, points: readonly Offset[]): void {
   // Each point's markers, taken in order (the same object twice has two markers).
   const kept = new Map<Offset, Marker[]>();
   const byTile = new Map<string, SVGGElement[]>();
   for (const point of points) {
-    let marker = state.markers.get(point)?.shift();
-    if (!marker) {
-      const tile = tileKeyOf(point);
-      const [column = 0, row = 0] = tile.split(',').map(Number);
-      const origin = { x: column * kMarkerTileSize, y: row * kMarkerTileSize };
-      const element = document.createElementNS(svgNs, 'g');
-      element.append(
-        createMarker(document, point, origin),
-        circle(
-          document,
-          point.x - origin.x + radius,
-          point.y - origin.y + radius,
-          radius - kMarkerRing,
-          kMarkerInnerColor,
-        ),
-      );
-      marker = { tile, element };
-    }
+    const marker =
+      state.markers.get(point)?.shift() ?? createPointMarker(layer.ownerDocument, point);
     const same = kept.get(point);
     if (same) same.push(marker);
     else kept.set(point, [marker]);
@@ -127,11 +191,7 @@ export function syncMarkers(layer: HTMLElement, state: MarkerState, points: read
     state.tiles.delete(tileKey);
   }
   for (const [tileKey, elements] of byTile) {
-    let tile = state.tiles.get(tileKey);
-    if (!tile) {
-      tile = createTile(layer, tileKey);
-      state.tiles.set(tileKey, tile);
-    }
+    const tile = tileFor(layer, state, tileKey);
     let next: ChildNode | null = tile.svg.firstChild;
     for (const element of elements) {
       if (element === next) next = element.nextSibling;
