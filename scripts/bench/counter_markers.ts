@@ -28,6 +28,7 @@ const hole = { left: 150, top: 200, right: 230, bottom: 280 };
 const tapSpot = { x: 190, y: 240 };
 const markerSelector = '[data-testid="counter-marker"]';
 const countSelector = '[data-testid="recognition-counter-count"]';
+const promptSelector = '[data-testid="recognition-counter-prompt"]';
 
 /** `count` seeded points over the displayed photo, none in the hole, in display units. */
 function displayPoints(count: number): { x: number; y: number }[] {
@@ -121,9 +122,18 @@ async function tapUntil(
   return { paintMs: value, tasks };
 }
 
-async function switchMode(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).tap();
+/** Taps a mode button; gives the time from the input to the painted frame with its prompt. */
+async function switchMode(page: Page, testId: string, prompt: string): Promise<number> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  await page.evaluate(`window.__paint.arm('${promptSelector}', '${prompt}')`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const handle = await page.waitForFunction('window.__paint.result()', undefined, {
+    timeout: 20_000,
+    polling: 50,
+  });
   await page.locator(`[data-testid="${testId}"][data-on="true"]`).waitFor();
+  return (await handle.jsonValue()) as number;
 }
 
 export const counterMarkers: Benchmark = {
@@ -153,6 +163,8 @@ export const counterMarkers: Benchmark = {
       const opens: number[] = [];
       const adds: ActionFigure[] = [];
       const removes: ActionFigure[] = [];
+      /** A mode button's tap to its painted prompt: the page's own floor for a tap. */
+      const modes: number[] = [];
       for (let run = 0; run < runs; run += 1) {
         await setCpuRate(cdp, 4);
         opens.push(await openCounter(page));
@@ -160,9 +172,9 @@ export const counterMarkers: Benchmark = {
         if (!shown || Math.abs(shown.width - 375) > 1) {
           throw new Error(`the photo is shown ${shown?.width ?? 0} units wide, not 375`);
         }
-        await switchMode(page, 'recognition-counter-add');
+        modes.push(await switchMode(page, 'recognition-counter-add', '点击要添加的物体'));
         adds.push(await tapUntil(page, tapSpot, markerCount + 1));
-        await switchMode(page, 'recognition-counter-reduce');
+        modes.push(await switchMode(page, 'recognition-counter-reduce', '点击要删除的物体'));
         removes.push(await tapUntil(page, onMarker, markerCount));
         await setCpuRate(cdp, 1);
         await page.getByTestId('recognition-counter-edit-back').tap();
@@ -197,6 +209,12 @@ export const counterMarkers: Benchmark = {
         },
         ...figures('add one marker at 4x', adds),
         ...figures('remove one marker at 4x', removes),
+        {
+          name: 'for comparison, a mode button: input to the painted prompt at 4x',
+          value: median(modes),
+          unit: 'ms',
+          note: spread(modes, 1),
+        },
       ];
     } finally {
       await browserContext.close();

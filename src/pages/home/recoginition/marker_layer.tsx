@@ -8,7 +8,7 @@ import type { Offset } from './display_geometry.ts';
 
 export const markerTestId = 'counter-marker';
 /** A tile's side in display units. */
-export const kMarkerTileSize = 48;
+export const kMarkerTileSize = 96;
 
 const svgNs = 'http://www.w3.org/2000/svg';
 const radius = kMarkerSize / 2;
