@@ -23,7 +23,7 @@ export interface CounterOperatorWidgetProps {
   readonly ref: Ref<RecognitionPhotoViewState | null>;
 }
 
-/** The point of the marker an event hit inside `layer`, if it hit one. */
+/** The point of the marker an event hit inside the layer, if it hit one. */
 function markerPointOf(event: PointerEvent<HTMLDivElement>): Offset | null {
   const target = event.target;
   if (!(target instanceof Element)) return null;
