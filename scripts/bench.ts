@@ -7,8 +7,10 @@ import { availableParallelism } from 'node:os';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { cropShot } from './bench_crop.ts';
+import { counterMarkers } from './bench/counter_markers.ts';
 import { historyList } from './bench/history_list.ts';
 import { openToMain } from './bench/open_to_main.ts';
+import { scanSave } from './bench/scan_save.ts';
 import { splashBytes } from './bench/splash_bytes.ts';
 import {
   appPort,
@@ -21,7 +23,14 @@ import {
 import { bin, run } from './run.ts';
 
 /** The suite, in order. A new benchmark is a module exporting a `Benchmark`, listed here. */
-const benchmarks: readonly Benchmark[] = [splashBytes, openToMain, historyList, cropShot];
+const benchmarks: readonly Benchmark[] = [
+  splashBytes,
+  openToMain,
+  historyList,
+  cropShot,
+  counterMarkers,
+  scanSave,
+];
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);

@@ -139,9 +139,14 @@ export const consentedStart = {
 /**
  * Before the page's own scripts run: writes the host state and preferences on the first load of
  * the context, applies the host scripts when the web host offers its handle, and notes in
- * `__bench` when the main frame first shows its home tab and whether a loading page ever showed.
+ * `__bench` when the main frame first shows its home tab and whether a loading page ever showed
+ * (with `watchAfterMain` false, only until the main frame shows: the watch's own work stays out
+ * of what is measured later).
  */
-export async function prepareStart(page: Page): Promise<void> {
+export async function prepareStart(
+  page: Page,
+  { watchAfterMain = true }: { watchAfterMain?: boolean } = {},
+): Promise<void> {
   await page.addInitScript(`(() => {
     const s = ${JSON.stringify(consentedStart)};
     if (sessionStorage.getItem('bench.started') === null) {
@@ -160,12 +165,13 @@ export async function prepareStart(page: Page): Promise<void> {
       },
     });
     const bench = (window.__bench = { mainShownAt: undefined, loadingShown: false });
-    const seen = () => {
+    const seen = (_, observer) => {
       if (document.querySelector('[data-testid="page-loading"]')) bench.loadingShown = true;
       if (bench.mainShownAt === undefined &&
           document.querySelector('[data-top][data-route="/main"] [data-testid="home-page"]')) {
         bench.mainShownAt = -1;
         requestAnimationFrame(() => (bench.mainShownAt = performance.now()));
+        if (!${JSON.stringify(watchAfterMain)}) observer.disconnect();
       }
     };
     new MutationObserver(seen).observe(document, { childList: true, subtree: true });

@@ -5,11 +5,40 @@
 import { Get, routeStack } from 'platform/get';
 import { createLogger } from 'platform/log';
 import { CameraType } from '../pages/camera/camera_type.ts';
+import {
+  ScanCredentialsModel,
+  ScanCredentialsPreviewModel,
+} from '../pages/camera/scan/scan_credentials_model.ts';
 
 const logger = createLogger('route_test_hooks');
 
-/** A logged value back as the app's own: a printed capture mode becomes its member. */
+interface ScannedDocument {
+  readonly name: string;
+  readonly pages: readonly { name: string; frameImage: string; path: string | null }[];
+  readonly sampleImage: string;
+  readonly frameHeight: number;
+}
+
+const isScannedDocument = (value: unknown): value is ScannedDocument =>
+  typeof value === 'object' &&
+  value !== null &&
+  'pages' in value &&
+  Array.isArray(value.pages) &&
+  'frameHeight' in value;
+
+/**
+ * A logged value back as the app's own: a printed capture mode becomes its member, a scanned
+ * document's fields (name, pages with their paths, sample image, frame height) its model.
+ */
 function revive(value: unknown): unknown {
+  if (isScannedDocument(value)) {
+    return new ScanCredentialsModel(
+      value.name,
+      value.pages.map((p) => new ScanCredentialsPreviewModel(p.name, p.frameImage, p.path)),
+      value.sampleImage,
+      value.frameHeight,
+    );
+  }
   return CameraType.values.find((member) => member.toString() === value) ?? value;
 }
 

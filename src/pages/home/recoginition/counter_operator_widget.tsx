@@ -1,5 +1,6 @@
 // The counter page's photo view: the fitted photo with one marker per point and, when finished,
-// the count badge inside the displayed photo's bottom-right corner.
+// the count badge inside the displayed photo's bottom-right corner. One handler on the layer
+// hears the taps, on a marker or beside one.
 import type { PointerEvent, Ref } from 'react';
 import {
   badgeText,
@@ -8,12 +9,9 @@ import {
   kBadgeHeight,
   kBadgeMargin,
   kBadgePaddingX,
-  kMarkerInnerColor,
-  kMarkerRing,
-  kMarkerSize,
 } from './counter_marker.ts';
 import type { Offset } from './display_geometry.ts';
-import { pointKey } from './recognition_counter_logic.ts';
+import { MarkerLayer, markerTestId } from './marker_layer.tsx';
 import { RecognitionPhotoView, type RecognitionPhotoViewState } from './recognition_photo_view.tsx';
 
 export interface CounterOperatorWidgetProps {
@@ -25,6 +23,17 @@ export interface CounterOperatorWidgetProps {
   readonly ref: Ref<RecognitionPhotoViewState | null>;
 }
 
+/** The point of the marker an event hit inside the layer, if it hit one. */
+function markerPointOf(event: PointerEvent<HTMLDivElement>): Offset | null {
+  const target = event.target;
+  if (!(target instanceof Element)) return null;
+  const marker = target.closest(`[data-testid="${markerTestId}"]`);
+  if (!(marker instanceof SVGElement) || !event.currentTarget.contains(marker)) return null;
+  const x = Number(marker.dataset['x']);
+  const y = Number(marker.dataset['y']);
+  return Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
+}
+
 export function CounterOperatorWidget({
   imagePath,
   points,
@@ -33,11 +42,18 @@ export function CounterOperatorWidget({
   onPointClick,
   ref,
 }: CounterOperatorWidgetProps) {
-  const onPhotoDown = (event: PointerEvent<HTMLDivElement>): void => {
+  const onLayerDown = (event: PointerEvent<HTMLDivElement>): void => {
+    // A marker's own tap; the photo below does not hear it.
+    const marker = markerPointOf(event);
+    if (marker) {
+      onPointClick(marker);
+      return;
+    }
     if (!isAddMode) return;
     const box = event.currentTarget.getBoundingClientRect();
     onPointClick({ x: event.clientX - box.left, y: event.clientY - box.top });
   };
+
   return (
     <RecognitionPhotoView
       ref={ref}
@@ -46,7 +62,7 @@ export function CounterOperatorWidget({
       overlay={({ fit }) => (
         <div
           data-testid="counter-markers"
-          onPointerDown={onPhotoDown}
+          onPointerDown={onLayerDown}
           style={{
             position: 'absolute',
             left: 0,
@@ -54,30 +70,10 @@ export function CounterOperatorWidget({
             width: fit.width,
             height: fit.height,
             touchAction: 'none',
+            userSelect: 'none',
           }}
         >
-          {points.map((p, i) => (
-            <div
-              key={pointKey(p, i)}
-              data-testid="counter-marker"
-              onPointerDown={(event) => {
-                // The marker's own tap; the photo below does not hear it.
-                event.stopPropagation();
-                onPointClick(p);
-              }}
-              style={{
-                position: 'absolute',
-                left: p.x,
-                top: p.y,
-                width: kMarkerSize,
-                height: kMarkerSize,
-                boxSizing: 'border-box',
-                borderRadius: '50%',
-                border: `${kMarkerRing}px solid #FFFFFF`,
-                background: kMarkerInnerColor,
-              }}
-            />
-          ))}
+          <MarkerLayer points={points} />
           {isDone ? (
             <div
               data-testid="counter-badge"

@@ -57,9 +57,6 @@ export function retakeRoute(): void {
   backTo(cameraRoute);
 }
 
-/** A marker's point as a view key, for the view's list. */
-export const pointKey = (p: Offset, i: number): string => `${i}:${p.x},${p.y}`;
-
 export class RecognitionCounterLogic extends AdBaseController {
   static override readonly typeName: string = 'RecognitionCounterLogic';
 
