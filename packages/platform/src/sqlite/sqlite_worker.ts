@@ -82,6 +82,10 @@ const ready = (): Promise<SqliteEngineApi> => (engine ??= start());
 
 const api: SqliteEngineApi = {
   open: async (name) => (await ready()).open(name),
+  openScripted: async (name, script) => {
+    const run = await ready();
+    return toldTruly(() => run.openScripted(name, script));
+  },
   execute: async (handle, sql, params) => {
     const run = await ready();
     return toldTruly(() => run.execute(handle, sql, params));
