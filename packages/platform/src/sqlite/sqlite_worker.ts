@@ -71,6 +71,9 @@ async function start(): Promise<SqliteEngineApi> {
     });
     return pool;
   };
+  // The pool (its files and access handles) is set up while the page still starts; a failed
+  // set-up is tried again at the first open, which then reports it.
+  sahPool().catch(() => undefined);
   return createSqliteEngine(sqlite3, async (name) => {
     const util = await sahPool();
     return new util.OpfsSAHPoolDb(`/${name}`);
