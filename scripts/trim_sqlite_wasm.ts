@@ -109,7 +109,10 @@ export function trimSqliteWasm(): Plugin {
     },
     buildEnd(error) {
       if (error !== undefined) return;
-      if ([...this.getModuleIds()].some((id) => id.includes('@sqlite.org/sqlite-wasm')) && trimmed === 0)
+      if (
+        [...this.getModuleIds()].some((id) => id.includes('@sqlite.org/sqlite-wasm')) &&
+        trimmed === 0
+      )
         this.error('the sqlite-wasm glue was bundled without being trimmed');
     },
   };
