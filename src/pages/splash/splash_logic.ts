@@ -69,6 +69,8 @@ export class PLSplashLogic extends AdBaseController {
 
   private running = false;
   private agreeing = false;
+  /** The flavour's channel, read from its asset while the file store opens. */
+  private channelRead: Promise<string> | undefined;
   private splashWait: ReturnType<typeof setTimeout> | undefined;
 
   override onInit(): void | Promise<void> {
@@ -96,6 +98,11 @@ export class PLSplashLogic extends AdBaseController {
   private async runSequence(): Promise<void> {
     if (startup.leftForMain) return;
     this.running = true;
+    if (startup.reply === undefined && this.channelRead === undefined) {
+      // Only an asset read, no host call: the handshake takes it up in its place.
+      this.channelRead = KrPlugin.getChannel();
+      this.channelRead.catch(() => undefined);
+    }
     try {
       await openDatabaseOnce();
       appValues.storagePath = await this.findStoragePath();
@@ -135,8 +142,11 @@ export class PLSplashLogic extends AdBaseController {
 
   private async handshake(): Promise<HandshakeReply> {
     const accepted = preferences.getBool(keyPrivacyAccept) ?? false;
+    const channelRead = this.channelRead ?? KrPlugin.getChannel();
+    // A failed read is read afresh at the next try.
+    this.channelRead = undefined;
     await KrPlugin.getAccessPem();
-    const channel = await KrPlugin.getChannel();
+    const channel = await channelRead;
     const realChannel = await GroMoreUtils.instance.getRealChannel();
     const version = GlobalConfig.packageInfo.version;
     let reply: HandshakeReply | undefined;
