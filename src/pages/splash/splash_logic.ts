@@ -75,10 +75,16 @@ export class PLSplashLogic extends AdBaseController {
 
   override onInit(): void | Promise<void> {
     const base = super.onInit();
-    // The main frame's module (with its first tab) loads while the splash runs, so the main
-    // frame is built at once when the splash ends.
-    Get.preload(mainRoute).catch(warn('preloading the main page'));
     void this.runSequence();
+    return base;
+  }
+
+  override onReady(): void | Promise<void> {
+    const base = super.onReady();
+    // The main frame's module (with its first tab) loads while the splash runs, so the main
+    // frame is built at once when the splash ends; it starts after the splash's first frame,
+    // which it would otherwise delay.
+    Get.preload(mainRoute).catch(warn('preloading the main page'));
     return base;
   }
 
