@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { envPort } from './scripts/env.ts';
+import { trimSqliteWasm } from './scripts/trim_sqlite_wasm.ts';
 
 export default defineConfig({
-  plugins: [react()],
-  worker: { format: 'es' },
+  plugins: [react(), trimSqliteWasm()],
+  // The database worker's glue loses the sqlite-wasm parts the app never uses.
+  worker: { format: 'es', plugins: () => [trimSqliteWasm()] },
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1', port: envPort('DEV_PORT', 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: envPort('PREVIEW_PORT', 4173), strictPort: true },

@@ -12,7 +12,6 @@ export default defineConfig({
   // Pre-bundled up front so the first browser run does not reload mid-test.
   optimizeDeps: {
     include: [
-      'axios',
       '@noble/hashes/legacy.js',
       '@noble/hashes/utils.js',
       'react-dom/client',

@@ -11,15 +11,12 @@ const createFileBeanTable =
 export const createUpdatetimeIndex =
   'CREATE INDEX IF NOT EXISTS `index_FileBean_updatetime` ON `FileBean` (`updatetime`)';
 
+/** Given as statements, so the opening is one call to the database worker. */
 const schema: OpenOptions = {
   version: 1,
   foreignKeys: true,
-  onCreate: async (db) => {
-    await db.execute(createFileBeanTable);
-  },
-  onOpen: async (db) => {
-    await db.execute(createUpdatetimeIndex);
-  },
+  onCreate: [createFileBeanTable],
+  onOpen: [createUpdatetimeIndex],
   migrations: [],
 };
 

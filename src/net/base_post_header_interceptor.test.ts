@@ -3,8 +3,7 @@ import type { JsonObject } from '../generated_code/model_engine.ts';
 import { BasePostHeaderInterceptor } from './base_post_header_interceptor.ts';
 import { CommonConverter } from './common_converter.ts';
 import { nodeMd5Hex } from './testing/node_support.ts';
-import type { InternalAxiosRequestConfig } from 'axios';
-import { AxiosHeaders } from 'axios';
+import { HttpHeaders, type HttpRequestConfig } from './http_client.ts';
 
 const secret = 'testsign2468';
 const salt = 'salt#8ch';
@@ -48,8 +47,8 @@ describe('calcSign', () => {
   });
 });
 
-function configWith(data: unknown): InternalAxiosRequestConfig {
-  return { headers: new AxiosHeaders(), data } as InternalAxiosRequestConfig;
+function configWith(data: unknown): HttpRequestConfig {
+  return { method: 'POST', url: '/x', headers: new HttpHeaders(), data };
 }
 
 describe('password fields', () => {

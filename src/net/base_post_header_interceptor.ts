@@ -1,5 +1,5 @@
 // Adds the fixed headers and the request signature.
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequestConfig } from './http_client.ts';
 import { isJsonObject, type JsonObject } from '../generated_code/model_engine.ts';
 import { md5Hex } from './md5_hex.ts';
 import { readNetSettings } from './net_settings.ts';
@@ -12,7 +12,7 @@ function pairValue(value: unknown): string | undefined {
 }
 
 export const BasePostHeaderInterceptor = {
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
     const context = getRequestContext();
     const channel = await context.variableChannel();
     const version = await context.packageVersion();

@@ -1,8 +1,8 @@
 // The request and reply converter of the backend client.
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Toast } from 'platform/overlay';
 import { isJsonObject, JsonModel, type ModelType } from '../generated_code/model_engine.ts';
 import { BaseResponse } from './base_response.ts';
+import type { HttpRequestConfig, HttpResponse } from './http_client.ts';
 import { HttpLogger } from './http_logger.ts';
 import { JsonTypeParser } from './json_type_parser.ts';
 import { md5Hex } from './md5_hex.ts';
@@ -33,7 +33,7 @@ function valueText(value: unknown): string {
 
 export const CommonConverter = {
   /** Re-encodes the body from the model's JSON text, with the password fields hashed. */
-  convertRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  convertRequest(config: HttpRequestConfig): HttpRequestConfig {
     const decoded: unknown = JSON.parse(textForm(config.data));
     if (!isJsonObject(decoded)) throw new TypeError('request body is not a JSON object');
     const body: Record<string, unknown> = { ...decoded };
@@ -48,10 +48,7 @@ export const CommonConverter = {
   },
 
   /** Unwraps the envelope and decodes its "data" into the reply model. */
-  convertResponse<T extends JsonModel>(
-    reply: AxiosResponse<unknown>,
-    type: ModelType<T>,
-  ): ApiReply<T> {
+  convertResponse<T extends JsonModel>(reply: HttpResponse, type: ModelType<T>): ApiReply<T> {
     const text = typeof reply.data === 'string' ? reply.data : '';
     let decoded: unknown = text;
     try {
@@ -61,7 +58,7 @@ export const CommonConverter = {
     }
     if (!isJsonObject(decoded)) throw new ResponseException(RespExpType.formatErr);
     const envelope = BaseResponse.fromJson(decoded);
-    HttpLogger.logReplyText(reply.config.url ?? '', reply.status, text);
+    HttpLogger.logReplyText(reply.config.url, reply.status, text);
     if (envelope.code === 200) {
       const data = Object.hasOwn(decoded, 'data') ? decoded['data'] : null;
       const body = JsonTypeParser.decode(type, data);

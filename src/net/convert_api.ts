@@ -1,12 +1,12 @@
 // The second HTTP client: the outside conversion service's status query and the download of the
 // converted file. No backend pipeline: no base address, interceptors, signature or toasts.
-import axios from 'axios';
 import { uuidV4 } from 'platform/device';
 import { files, safeFileName } from 'platform/files';
 import { isJsonObject } from '../generated_code/model_engine.ts';
 import { FileUtil } from '../utils/file_util.ts';
 import type { CancelToken } from './cancel_token.ts';
 import { ConvertStatus, convertFailed } from './convert_status.ts';
+import { HttpHeaders, isCancel, isHttpError, sendRequest } from './http_client.ts';
 import { createLogger } from 'platform/log';
 
 const logger = createLogger('convert_api');
@@ -25,7 +25,7 @@ function convertBaseUrl(): string {
 }
 
 function failureText(error: unknown): string {
-  if (axios.isAxiosError(error)) return `AxiosError ${error.code ?? ''}: ${error.message}`;
+  if (isHttpError(error)) return `HttpError ${error.code}: ${error.message}`;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }
@@ -70,12 +70,15 @@ export class Api {
   async getConvertStatus(token: string, cancelToken: CancelToken): Promise<ConvertStatus> {
     let reply;
     try {
-      reply = await axios.create().get<unknown>(`${convertBaseUrl()}/q`, {
+      reply = await sendRequest({
+        method: 'GET',
+        url: `${convertBaseUrl()}/q`,
+        headers: new HttpHeaders(),
         params: { token },
         signal: cancelToken.signal,
       });
     } catch (error) {
-      if (cancelToken.isCancelled || axios.isCancel(error)) return failed(cancelToken.reason);
+      if (cancelToken.isCancelled || isCancel(error)) return failed(cancelToken.reason);
       return failed(failureText(error));
     }
     if (cancelToken.isCancelled) return failed(cancelToken.reason);
@@ -113,7 +116,10 @@ export class Api {
     try {
       if (!/^https?:\/\//i.test(url)) throw new TypeError('the file address is no http address');
       const folder = await getDownLoadDirectory();
-      const reply = await axios.create().get<unknown>(url, {
+      const reply = await sendRequest({
+        method: 'GET',
+        url,
+        headers: new HttpHeaders(),
         responseType: 'arraybuffer',
         signal: cancelToken.signal,
       });
@@ -131,7 +137,7 @@ export class Api {
       temp = null;
       return path;
     } catch (error) {
-      if (cancelToken.isCancelled || axios.isCancel(error)) return cancelToken.reason;
+      if (cancelToken.isCancelled || isCancel(error)) return cancelToken.reason;
       logger.info(`download failed: ${failureText(error)}`);
       return '';
     } finally {

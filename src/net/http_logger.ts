@@ -1,6 +1,6 @@
 // The HTTP logger: writes requests and replies to the console, framed to 120 characters,
 // with credentials left out.
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequestConfig } from './http_client.ts';
 import { createLogger } from 'platform/log';
 import { redactBody, redactHeader } from './log_redaction.ts';
 
@@ -21,18 +21,13 @@ function frame(lines: readonly string[]): string {
   return out.join('\n');
 }
 
-function headerText(value: unknown): string {
-  if (Array.isArray(value)) return value.map(String).join(', ');
-  return typeof value === 'string' ? value : String(value);
-}
-
 export const HttpLogger = {
   /** Request interceptor: writes the request line, its headers and its body. */
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const method = (config.method ?? 'post').toUpperCase();
-    const lines = [`--> ${method} ${config.baseURL ?? ''}${config.url ?? ''}`];
+  onRequest(config: HttpRequestConfig): HttpRequestConfig {
+    const method = config.method;
+    const lines = [`--> ${method} ${config.baseURL ?? ''}${config.url}`];
     for (const [name, value] of Object.entries(config.headers.toJSON())) {
-      lines.push(`${name}: ${redactHeader(name, headerText(value))}`);
+      lines.push(`${name}: ${redactHeader(name, value)}`);
     }
     const body: unknown = config.data;
     lines.push(typeof body === 'string' ? redactBody(body) : '(no body)');

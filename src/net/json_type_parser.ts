@@ -1,7 +1,7 @@
 // Decodes a reply's "data" into the wanted model type through the type table.
 import { isJsonObject, type JsonModel, type ModelType } from '../generated_code/model_engine.ts';
 import { JsonFactoryNotFoundException } from './json_factory_not_found_exception.ts';
-import { jsonTypeTable } from './json_type_table.ts';
+import { tableReaderFor } from './json_decodable_types.ts';
 
 export class JsonTypeParser {
   private constructor() {}
@@ -31,7 +31,7 @@ export class JsonTypeParser {
     type: ModelType<T>,
     json: Parameters<ModelType['fromJson']>[0],
   ): T {
-    const reader = jsonTypeTable[type.typeName];
+    const reader = tableReaderFor(type);
     if (reader === undefined) throw new JsonFactoryNotFoundException();
     const model = reader(json);
     if (!(model instanceof type)) throw new JsonFactoryNotFoundException();

@@ -1,19 +1,18 @@
 // The type table: every model type the type map can decode, mapped to its reader.
-// Built once from the list below (the backend's models and the service catalogue's) and frozen.
-import type { JsonModel, JsonObject, ModelType } from '../generated_code/model_engine.ts';
+// Built once from the backend's models (json_decodable_types.ts) and the service catalogue's list
+// below, and frozen.
+import type { ModelType } from '../generated_code/model_engine.ts';
 import * as catalogue from '../generated_code/catalogue/index.ts';
-import * as models from '../generated_code/models/index.ts';
+import { backendModelTypes, type JsonReader } from './json_decodable_types.ts';
 
-export type JsonReader = (json: JsonObject) => JsonModel;
+export type { JsonReader };
 
 const modelTypes: readonly ModelType[] = [
-  models.AlicloudPaperRestoreSuccessResult,
-  models.AlicloudPaperRestoreSuccessResult$Data,
+  ...backendModelTypes,
   catalogue.ReqAddWordBookRequest,
   catalogue.ReqAiGetBaiduAccessToken,
   catalogue.ReqAiWriting,
   catalogue.ReqAiWritingMessages,
-  models.ReqAliMobileLogin,
   catalogue.ReqAllToImageReq,
   catalogue.ReqChangeMobile,
   catalogue.ReqCollectSentenceRequest,
@@ -22,28 +21,18 @@ const modelTypes: readonly ModelType[] = [
   catalogue.ReqDelCollectTranslateRequest,
   catalogue.ReqDelSentenceCollectRequest,
   catalogue.ReqDelWordBookRequest,
-  models.ReqEmpty,
   catalogue.ReqFaceBeautifyPic,
   catalogue.ReqFaceDetect,
-  models.ReqFakeTouristLogin,
-  models.ReqFeedbackSubmit,
   catalogue.ReqGetEnglishCetListRequest,
   catalogue.ReqGetSentenceCollectListReq,
   catalogue.ReqGetWordBookListRequest,
-  models.ReqMobileCodeLogin,
-  models.ReqPaperRestoreRequest,
-  models.ReqPdfToWordReq,
   catalogue.ReqQueryHunYuanImageJobRequest,
   catalogue.ReqRecognizeGeneralInvoiceRequest,
   catalogue.ReqReportTranslateReq,
-  models.ReqSaveRealInfoReq,
   catalogue.ReqSaveTranslateRequest,
-  models.ReqSendMobileCode,
   catalogue.ReqSimpleWeatherQueryRequest,
-  models.ReqSubmitEvaluationRequest,
   catalogue.ReqSubmitHunyuanImageJobRequest,
   catalogue.ReqTranslateListRequest,
-  models.ReqWechatLogin,
   catalogue.ReqWordToPdfReq,
   catalogue.ReqWorldTimeQueryRequest,
   catalogue.RespAIWritingChoices,
@@ -54,10 +43,8 @@ const modelTypes: readonly ModelType[] = [
   catalogue.RespAIWritingUsage,
   catalogue.RespAirTransport,
   catalogue.RespBusInvoice,
-  models.RespCenterInfo,
   catalogue.RespCollectTranslateListItem,
   catalogue.RespCollectTranslateListResp,
-  models.RespCommonLogin,
   catalogue.RespCoord,
   catalogue.RespDailySentenceResp,
   catalogue.RespDailyWeatherResp,
@@ -74,8 +61,6 @@ const modelTypes: readonly ModelType[] = [
   catalogue.RespFlightItemInfo,
   catalogue.RespGeneralMachineItem,
   catalogue.RespGetBaiduAccessToken,
-  models.RespGetOssStsToken,
-  models.RespGetRealInfo,
   catalogue.RespGetTencentFederationTokenResp,
   catalogue.RespHumanImageClassifyResp,
   catalogue.RespInvoiceItem,
@@ -96,9 +81,6 @@ const modelTypes: readonly ModelType[] = [
   catalogue.RespSentenceCollectListResp,
   catalogue.RespShippingInvoice,
   catalogue.RespSingleInvoiceItem,
-  models.RespSubmitEvaluationItems,
-  models.RespSubmitEvaluationItemsItemCoord,
-  models.RespSubmitEvaluationResp,
   catalogue.RespSubmitHunYuanImageJobResp,
   catalogue.RespTaxiTicket,
   catalogue.RespTollInvoice,
@@ -114,8 +96,6 @@ const modelTypes: readonly ModelType[] = [
   catalogue.RespVatRollItem,
   catalogue.RespWorldTimeResp,
   catalogue.RespWorldTimeRespResult,
-  models.VarnelThirdVarnelSuccessResult,
-  models.VarnelThirdVarnelSuccessResult$Result,
 ];
 
 function buildTable(types: readonly ModelType[]): Readonly<Record<string, JsonReader>> {

@@ -1,6 +1,6 @@
 // The one entry of every backend call: runs the request and maps every failure to at most one
 // message and an empty result.
-import axios from 'axios';
+import { isCancel, isHttpError } from './http_client.ts';
 import { Toast } from 'platform/overlay';
 import { ResponseException } from './response_exception.ts';
 import { createLogger } from 'platform/log';
@@ -9,30 +9,16 @@ const logger = createLogger('request_api_service');
 
 export const networkErrorText = '网络异常，请稍后再试';
 
-/** Axios errors that are no broken exchange: bad options, cancels, unusable addresses. */
-const notTransport = new Set([
-  'ERR_CANCELED',
-  'ERR_BAD_OPTION',
-  'ERR_BAD_OPTION_VALUE',
-  'ERR_DEPRECATED',
-  'ERR_INVALID_URL',
-  'ERR_NOT_SUPPORT',
-  'ERR_FORM_DATA_DEPTH_EXCEEDED',
-]);
-
-/** Failed to connect, lost the connection or broke the HTTP exchange (no reply at all). */
+/**
+ * Failed to connect, lost the connection or broke the HTTP exchange (no reply at all). A cancel,
+ * an unusable address or a refused TLS peer is no network outage.
+ */
 export function isTransportFailure(error: unknown): boolean {
-  if (!axios.isAxiosError(error) || error.response !== undefined || axios.isCancel(error)) {
-    return false;
-  }
-  const code = error.code ?? '';
-  if (notTransport.has(code)) return false;
-  // A refused TLS peer is not a network outage (Node reports it by code).
-  return !/^ERR_(TLS|SSL)|CERT/.test(code);
+  return isHttpError(error) && !isCancel(error) && error.code === 'ERR_NETWORK';
 }
 
 function failureText(error: unknown): string {
-  if (axios.isAxiosError(error)) return `AxiosError ${error.code ?? ''}: ${error.message}`;
+  if (isHttpError(error)) return `HttpError ${error.code}: ${error.message}`;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }

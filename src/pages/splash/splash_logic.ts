@@ -69,14 +69,22 @@ export class PLSplashLogic extends AdBaseController {
 
   private running = false;
   private agreeing = false;
+  /** The flavour's channel, read from its asset while the file store opens. */
+  private channelRead: Promise<string> | undefined;
   private splashWait: ReturnType<typeof setTimeout> | undefined;
 
   override onInit(): void | Promise<void> {
     const base = super.onInit();
-    // The main frame's module (with its first tab) loads while the splash runs, so the main
-    // frame is built at once when the splash ends.
-    Get.preload(mainRoute).catch(warn('preloading the main page'));
     void this.runSequence();
+    return base;
+  }
+
+  override onReady(): void | Promise<void> {
+    const base = super.onReady();
+    // The main frame's module (with its first tab) loads while the splash runs, so the main
+    // frame is built at once when the splash ends; it starts after the splash's first frame,
+    // which it would otherwise delay.
+    Get.preload(mainRoute).catch(warn('preloading the main page'));
     return base;
   }
 
@@ -96,6 +104,11 @@ export class PLSplashLogic extends AdBaseController {
   private async runSequence(): Promise<void> {
     if (startup.leftForMain) return;
     this.running = true;
+    if (startup.reply === undefined && this.channelRead === undefined) {
+      // Only an asset read, no host call: the handshake takes it up in its place.
+      this.channelRead = KrPlugin.getChannel();
+      this.channelRead.catch(() => undefined);
+    }
     try {
       await openDatabaseOnce();
       appValues.storagePath = await this.findStoragePath();
@@ -135,8 +148,11 @@ export class PLSplashLogic extends AdBaseController {
 
   private async handshake(): Promise<HandshakeReply> {
     const accepted = preferences.getBool(keyPrivacyAccept) ?? false;
+    const channelRead = this.channelRead ?? KrPlugin.getChannel();
+    // A failed read is read afresh at the next try.
+    this.channelRead = undefined;
     await KrPlugin.getAccessPem();
-    const channel = await KrPlugin.getChannel();
+    const channel = await channelRead;
     const realChannel = await GroMoreUtils.instance.getRealChannel();
     const version = GlobalConfig.packageInfo.version;
     let reply: HandshakeReply | undefined;

@@ -116,6 +116,8 @@ const Layer = memo(function Layer({
   const root = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  /** The transitions this layer started; a new one cancels them (no style-forcing query). */
+  const running = useRef<Animation[]>([]);
   const isPage = entry.kind === 'page';
 
   useEffect(() => routeStack.markMounted(entry.key), [entry.key]);
@@ -123,7 +125,8 @@ const Layer = memo(function Layer({
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
-    for (const a of el.getAnimations({ subtree: true })) a.cancel();
+    for (const a of running.current) a.cancel();
+    running.current = [];
     if (!motion || duration === 0 || prefersReducedMotion()) return;
     const timing: KeyframeAnimationOptions = { duration, easing: iosCurve, fill: 'forwards' };
     if (isPage) {
@@ -133,7 +136,7 @@ const Layer = memo(function Layer({
         cover: [{ transform: 'translateX(0)' }, { transform: 'translateX(-30%)' }],
         reveal: [{ transform: 'translateX(-30%)' }, { transform: 'translateX(0)' }],
       };
-      el.animate(frames[motion], timing);
+      running.current = [el.animate(frames[motion], timing)];
       return;
     }
     if (motion !== 'enter' && motion !== 'exit') return;
@@ -145,8 +148,11 @@ const Layer = memo(function Layer({
       { transform: shown, opacity: 1 },
     ];
     const dir = motion === 'enter' ? 'normal' : 'reverse';
-    barrier.current?.animate(fade, { ...timing, direction: dir });
-    content.current?.animate(move, { ...timing, direction: dir });
+    const started = [
+      barrier.current?.animate(fade, { ...timing, direction: dir }),
+      content.current?.animate(move, { ...timing, direction: dir }),
+    ];
+    running.current = started.filter((a): a is Animation => a !== undefined);
   }, [motion, seq, duration, isPage, entry.kind]);
 
   const style: CSSProperties = {

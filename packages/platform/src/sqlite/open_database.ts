@@ -1,6 +1,27 @@
+import {
+  newerVersionText,
+  nextMigration,
+  noMigrationText,
+  schemaRefusalName,
+  schemaSetupErrorName,
+  scriptOf,
+} from './schema_script.ts';
 import { SqliteOpenError } from './sqlite_database.ts';
 import type { OpenOptions, SqlExecutor, SqliteDatabase } from './sqlite_database.ts';
 import type { SqliteEngineApi } from './sqlite_engine.ts';
+
+/** Runs a step given as a callback or as its statements. */
+async function runStep(
+  step: ((db: SqlExecutor) => Promise<void>) | readonly string[] | undefined,
+  db: SqlExecutor,
+): Promise<void> {
+  if (step === undefined) return;
+  if (typeof step === 'function') {
+    await step(db);
+    return;
+  }
+  for (const sql of step) await db.execute(sql);
+}
 
 async function migrate(
   db: SqlExecutor,
@@ -10,17 +31,25 @@ async function migrate(
 ): Promise<void> {
   let at = stored;
   while (at < options.version) {
-    const step = (options.migrations ?? [])
-      .filter((m) => m.from === at && m.to > at && m.to <= options.version)
-      .sort((a, b) => b.to - a.to)[0];
-    if (!step)
-      throw new SqliteOpenError(name, `no migration from version ${at} to ${options.version}`);
-    await step.migrate(db);
+    const step = nextMigration(options.migrations ?? [], at, options.version);
+    if (!step) throw new SqliteOpenError(name, noMigrationText(at, options.version));
+    await runStep(step.migrate, db);
     at = step.to;
   }
 }
 
-/** Opens a database through an engine and brings its schema to the expected version. */
+/** The opening's failures the engine tells by name, as `SqliteOpenError`s. */
+function openErrorOf(name: string, error: unknown): unknown {
+  if (!(error instanceof Error)) return error;
+  if (error.name === schemaRefusalName) return new SqliteOpenError(name, error.message);
+  if (error.name === schemaSetupErrorName) return new SqliteOpenError(name, error.message, error);
+  return error;
+}
+
+/**
+ * Opens a database through an engine and brings its schema to the expected version: in one
+ * engine call when every step is given as statements, else step by step.
+ */
 export async function openDatabase(
   engine: SqliteEngineApi,
   name: string,
@@ -32,7 +61,13 @@ export async function openDatabase(
       `schema version must be an integer of 1 or more, not ${options.version}`,
     );
   }
-  const handle = await engine.open(name);
+  const script = scriptOf(options);
+  const handle =
+    script === undefined
+      ? await engine.open(name)
+      : await engine.openScripted(name, script).catch((error: unknown) => {
+          throw openErrorOf(name, error);
+        });
   const db: SqliteDatabase = {
     name,
     execute: (sql, params) => engine.execute(handle, sql, params),
@@ -43,26 +78,29 @@ export async function openDatabase(
       Number((await engine.query(handle, 'PRAGMA user_version'))[0]?.['user_version'] ?? 0),
     close: () => engine.close(handle),
   };
+  if (script !== undefined) return db;
   try {
     if (options.foreignKeys ?? true) await db.execute('PRAGMA foreign_keys = ON');
     await db.execute('BEGIN IMMEDIATE');
     try {
       const stored = await db.getVersion();
       if (stored > options.version) {
-        throw new SqliteOpenError(
-          name,
-          `stored schema version ${stored} is newer than ${options.version}`,
-        );
+        throw new SqliteOpenError(name, newerVersionText(stored, options.version));
       }
-      if (stored === 0) await options.onCreate?.(db, options.version);
-      else await migrate(db, name, options, stored);
+      if (stored === 0) {
+        const create = options.onCreate;
+        await runStep(
+          typeof create === 'function' ? (d) => create(d, options.version) : create,
+          db,
+        );
+      } else await migrate(db, name, options, stored);
       if (stored !== options.version) await db.execute(`PRAGMA user_version = ${options.version}`);
       await db.execute('COMMIT');
     } catch (error) {
       await db.execute('ROLLBACK').catch(() => undefined);
       throw error;
     }
-    await options.onOpen?.(db);
+    await runStep(options.onOpen, db);
     return db;
   } catch (error) {
     await db.close().catch(() => undefined);

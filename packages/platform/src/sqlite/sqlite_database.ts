@@ -30,24 +30,31 @@ export interface SqliteDatabase extends SqlExecutor {
   close(): Promise<void>;
 }
 
-/** Moves the schema from one version to a later one. */
+/**
+ * Moves the schema from one version to a later one: a callback, or its statements (see
+ * `OpenOptions`).
+ */
 export interface Migration {
   readonly from: number;
   readonly to: number;
-  migrate(db: SqlExecutor): Promise<void>;
+  readonly migrate: ((db: SqlExecutor) => Promise<void>) | readonly string[];
 }
 
+/**
+ * How a database opens. Each step is a callback or a list of statements; when every step is a
+ * list, the whole opening runs in the engine in one call (one round trip to the worker).
+ */
 export interface OpenOptions {
   /** The schema version the app expects, 1 or more. */
   readonly version: number;
   /** "PRAGMA foreign_keys = ON" at every opening (default true). */
   readonly foreignKeys?: boolean;
   /** Builds the schema of a new database. */
-  readonly onCreate?: (db: SqlExecutor, version: number) => Promise<void>;
+  readonly onCreate?: ((db: SqlExecutor, version: number) => Promise<void>) | readonly string[];
   /** Steps from an older stored version up to `version`. */
   readonly migrations?: readonly Migration[];
   /** Runs after the schema is in place, at every opening. */
-  readonly onOpen?: (db: SqlExecutor) => Promise<void>;
+  readonly onOpen?: ((db: SqlExecutor) => Promise<void>) | readonly string[];
 }
 
 export interface SqliteService {

@@ -1,6 +1,7 @@
 // Runs statements on open sqlite-wasm databases, by handle. Lives in the worker in a browser
 // and in-process in Node.
 import type { BindingSpec, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { runSchemaScript, type SchemaScript } from './schema_script.ts';
 import type {
   ExecuteResult,
   SqlParams,
@@ -11,6 +12,11 @@ import type {
 
 export interface SqliteEngineApi {
   open(name: string): Promise<number>;
+  /**
+   * Opens the database and sets up its schema by the script, in one call; on a failure of the
+   * set-up the database is closed again and the failure named (see `schema_script.ts`).
+   */
+  openScripted(name: string, script: SchemaScript): Promise<number>;
   execute(handle: number, sql: string, params?: SqlParams): Promise<ExecuteResult>;
   query(handle: number, sql: string, params?: SqlParams): Promise<SqlRow[]>;
   batch(handle: number, statements: readonly SqlStatement[]): Promise<void>;
@@ -50,12 +56,25 @@ export function createSqliteEngine(
     else target.exec(sql, { bind });
   };
 
+  const keep = (made: Database): number => {
+    next += 1;
+    open.set(next, made);
+    return next;
+  };
+
   return {
     async open(name) {
+      return keep(await openDb(name));
+    },
+    async openScripted(name, script) {
       const made = await openDb(name);
-      next += 1;
-      open.set(next, made);
-      return next;
+      try {
+        runSchemaScript(made, script);
+      } catch (error) {
+        closeDb(made);
+        throw error;
+      }
+      return keep(made);
     },
     execute(handle, sql, params) {
       return settle(() => {

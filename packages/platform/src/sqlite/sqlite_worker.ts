@@ -71,6 +71,9 @@ async function start(): Promise<SqliteEngineApi> {
     });
     return pool;
   };
+  // The pool (its files and access handles) is set up while the page still starts; a failed
+  // set-up is tried again at the first open, which then reports it.
+  sahPool().catch(() => undefined);
   return createSqliteEngine(sqlite3, async (name) => {
     const util = await sahPool();
     return new util.OpfsSAHPoolDb(`/${name}`);
@@ -82,6 +85,10 @@ const ready = (): Promise<SqliteEngineApi> => (engine ??= start());
 
 const api: SqliteEngineApi = {
   open: async (name) => (await ready()).open(name),
+  openScripted: async (name, script) => {
+    const run = await ready();
+    return toldTruly(() => run.openScripted(name, script));
+  },
   execute: async (handle, sql, params) => {
     const run = await ready();
     return toldTruly(() => run.execute(handle, sql, params));

@@ -54,6 +54,8 @@ export function createWorkerSqlite(): SqliteService {
       const link = connect();
       const engine: SqliteEngineApi = {
         open: (n) => Promise.race([link.remote.open(n), link.broken]),
+        openScripted: (n, script) =>
+          Promise.race([writing(name, link.remote.openScripted(n, script)), link.broken]),
         execute: (h, sql, params) => writing(name, link.remote.execute(h, sql, params)),
         query: (h, sql, params) => link.remote.query(h, sql, params),
         batch: (h, statements) => writing(name, link.remote.batch(h, statements)),
