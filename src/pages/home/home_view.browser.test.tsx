@@ -11,7 +11,7 @@ import { ApiService } from '../../net/api_service.ts';
 import { UserRole } from '../../utils/ad_util.ts';
 import { PLHomeLogic } from './home_logic.ts';
 import { setHomeFeedSlotView } from './home_feed_slot.tsx';
-import { FileBean, FileType } from '../../db_manager/index.ts';
+import { FileBean, FileBeanTable, FileType } from '../../db_manager/index.ts';
 import {
   CameraType,
   resetHomeServices,
@@ -25,11 +25,13 @@ import { recoginitionHintRoute } from './recoginition_hint_view.tsx';
 /** The history read over an array: NULL names never match, oldest first. */
 function arrayDao(rows: readonly FileBean[]): HomeFileBeanDao {
   return {
-    queryHistory: () =>
+    queryHistoryTable: () =>
       Promise.resolve(
-        rows
-          .filter((r) => r.name !== undefined)
-          .sort((a, b) => (a.updatetime ?? 0) - (b.updatetime ?? 0)),
+        FileBeanTable.of(
+          rows
+            .filter((r) => r.name !== undefined)
+            .sort((a, b) => (a.updatetime ?? 0) - (b.updatetime ?? 0)),
+        ),
       ),
   };
 }
