@@ -6,7 +6,7 @@ import { WindowedList } from './windowed_list.tsx';
 /** 1,000 entries of 30 px (every tenth 50 px) in a 300 px scroller, under a 100 px header. */
 function Fixture({ count = 1000 }: { count?: number }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const itemKey = useCallback((i: number) => `k${i}`, []);
+  const itemKind = useCallback((i: number) => (i % 10 === 9 ? 'tall' : 'short'), []);
   const estimateSize = useCallback(() => 30, []);
   const renderItem = useCallback(
     (i: number) => <div style={{ height: i % 10 === 9 ? 50 : 30 }}>entry {i}</div>,
@@ -18,7 +18,7 @@ function Fixture({ count = 1000 }: { count?: number }) {
       <WindowedList
         scrollParent={scroller}
         count={count}
-        itemKey={itemKey}
+        itemKind={itemKind}
         estimateSize={estimateSize}
         renderItem={renderItem}
         overscan={200}
