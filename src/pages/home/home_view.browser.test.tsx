@@ -194,6 +194,30 @@ describe('history', () => {
     expect(gap).toBeCloseTo(10, 0);
   });
 
+  test('a reload shows what changed, and a tap opens the record of the latest read', async () => {
+    const first = bean('合同', FileType.pdf, 1);
+    let rows = [first];
+    setHomeServices({ fileBeanDao: () => arrayDao(rows) });
+    await render(<App />);
+    await expect.element(page.getByText('合同')).toBeVisible();
+    const logic = Get.find(PLHomeLogic);
+
+    // The same record read again: the row stays, the tap hands over the new read's bean.
+    rows = [new FileBean({ ...first })];
+    await logic.onGetFileList();
+    const again = logic.tabList[0]?.files[0];
+    expect(again).not.toBe(first);
+    await page.getByText('合同').click();
+    await expect.element(page.getByTestId('opened')).toHaveTextContent('/pdfViewPage');
+    expect(Get.arguments?.['fileBean']).toBe(again);
+    Get.back();
+
+    // A renamed record shows its new name.
+    rows = [new FileBean({ ...first, name: '合同（签字版）' })];
+    await logic.onGetFileList();
+    await expect.element(page.getByText('合同（签字版）')).toBeVisible();
+  });
+
   test('ten thousand rows mount only a window, and the last row is reached by scrolling', async () => {
     const many = Array.from({ length: 10_000 }, (_, i) => {
       const row = bean(`文件${i + 1}`, FileType.doc, 0);

@@ -6,6 +6,8 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -293,11 +295,37 @@ function Thumbnail({ path }: { path: string }) {
 const rowHeight = 68;
 const rowGap = 10;
 
+interface HistoryRowProps {
+  readonly bean: FileBean;
+  readonly position: number;
+  /** Taps the row at `position` of the list shown now. */
+  readonly onTap: (position: number) => void;
+}
+
+/** Rows showing the same record look the same: a reload that read it again renders nothing. */
+function sameRow(a: HistoryRowProps, b: HistoryRowProps): boolean {
+  const [x, y] = [a.bean, b.bean];
+  return (
+    a.position === b.position &&
+    a.onTap === b.onTap &&
+    x.id === y.id &&
+    x.name === y.name &&
+    x.url === y.url &&
+    x.updatetime === y.updatetime &&
+    x.fileType === y.fileType
+  );
+}
+
 /** A history row: plain elements styled by class, as a scroll mounts many of them. */
-function HistoryRow({ bean, onTap }: { bean: FileBean; onTap: () => void }) {
+const HistoryRow = memo(function HistoryRow({ bean, position, onTap }: HistoryRowProps) {
   const time = bean.updatetime === undefined ? '' : historyTime(bean.updatetime);
   return (
-    <div role="button" data-testid="history-row" className="home-history-row" onClick={onTap}>
+    <div
+      role="button"
+      data-testid="history-row"
+      className="home-history-row"
+      onClick={() => onTap(position)}
+    >
       {bean.fileType === FileType.pic ? (
         <Thumbnail key={bean.url ?? ''} path={bean.url ?? ''} />
       ) : (
@@ -313,7 +341,7 @@ function HistoryRow({ bean, onTap }: { bean: FileBean; onTap: () => void }) {
       </div>
     </div>
   );
-}
+}, sameRow);
 
 function EmptyView() {
   return (
@@ -348,6 +376,18 @@ function TabPage({
   scroller: HTMLElement | null;
 }) {
   const list = tab.files;
+  // A tap opens the record the list holds now, also in a row a reload left unrendered.
+  const shownList = useRef(list);
+  useLayoutEffect(() => {
+    shownList.current = list;
+  }, [list]);
+  const tapRow = useCallback(
+    (position: number) => {
+      const bean = shownList.current[position];
+      if (bean !== undefined) logic.doClickFileItem(bean);
+    },
+    [logic],
+  );
   const rows = list.length;
   // Views are recycled among entries of one look (pictures, each icon, feed slots), so a
   // recycled row changes its texts only.
@@ -378,9 +418,9 @@ function TabPage({
       }
       const bean = list[entry.position];
       if (bean === undefined) return null;
-      return <HistoryRow bean={bean} onTap={() => logic.doClickFileItem(bean)} />;
+      return <HistoryRow bean={bean} position={entry.position} onTap={tapRow} />;
     },
-    [list, logic],
+    [list, tapRow],
   );
   if (rows === 0) return <EmptyView />;
   return (
