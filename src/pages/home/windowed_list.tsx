@@ -1,7 +1,7 @@
 // A list that mounts only the entries near the visible part of its scrolling ancestor, so that
 // thousands of entries stay smooth. Entries are measured while mounted; the others keep their
 // estimates. Positions live in a Fenwick tree, so a measured entry moves the ones after it
-// without a rebuild, and a scroll mounts a few entries at a time.
+// without a rebuild; the views of entries that scroll away show the entries coming in.
 import {
   memo,
   useCallback,
