@@ -45,29 +45,46 @@ class EntrySizes {
   private missed = false;
   /** The entry each observed view shows (kept here: an attribute write costs a style pass). */
   private readonly indexes = new WeakMap<Element, number>();
+  /** The last size each view was measured at. */
+  private readonly measured = new WeakMap<Element, number>();
 
-  constructor(table: PositionTable) {
+  constructor(private readonly table: PositionTable) {
     this.observer = new ResizeObserver((records) => {
       let changed = false;
       for (const record of records) {
-        const index = this.indexes.get(record.target);
-        if (index === undefined) continue;
         const size = record.borderBoxSize[0]?.blockSize ?? record.contentRect.height;
-        if (table.setSize(index, size)) changed = true;
+        this.measured.set(record.target, size);
+        const index = this.indexes.get(record.target);
+        if (index !== undefined && table.setSize(index, size)) changed = true;
       }
-      if (!changed) return;
-      if (this.listener) this.listener();
-      else this.missed = true;
+      if (changed) this.tell();
     });
   }
 
-  observe(el: Element, index: number): void {
-    this.indexes.set(el, index);
+  /** Observes a view from its mount; `show` tells which entry it shows. */
+  observe(el: Element): void {
     this.observer.observe(el);
+  }
+
+  /**
+   * A recycled view now shows `index`. It keeps being observed: its last measured size holds
+   * for the new entry until the view's size changes.
+   */
+  show(el: Element, index: number): void {
+    if (this.indexes.get(el) === index) return;
+    this.indexes.set(el, index);
+    const size = this.measured.get(el);
+    if (size !== undefined && this.table.setSize(index, size)) this.tell();
+  }
+
+  private tell(): void {
+    if (this.listener) this.listener();
+    else this.missed = true;
   }
 
   unobserve(el: Element): void {
     this.indexes.delete(el);
+    this.measured.delete(el);
     this.observer.unobserve(el);
   }
 
@@ -88,7 +105,7 @@ class EntrySizes {
   }
 }
 
-/** One mounted entry, observed from its mount (and again when it shows another index). */
+/** One mounted entry, observed from its mount to its unmount. */
 const Entry = memo(function Entry({
   index,
   top,
@@ -100,14 +117,19 @@ const Entry = memo(function Entry({
   sizes: EntrySizes;
   renderItem: (index: number) => ReactNode;
 }) {
+  const view = useRef<HTMLDivElement | null>(null);
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
+      view.current = el;
       if (el === null) return;
-      sizes.observe(el, index);
+      sizes.observe(el);
       return () => sizes.unobserve(el);
     },
-    [sizes, index],
+    [sizes],
   );
+  useLayoutEffect(() => {
+    if (view.current !== null) sizes.show(view.current, index);
+  }, [sizes, index]);
   return (
     <div ref={ref} className="windowed-list-entry" style={{ top }}>
       {renderItem(index)}
