@@ -1,24 +1,20 @@
-import type { SqliteDatabase, SqlValue } from 'platform/sqlite';
+import type { SqliteDatabase } from 'platform/sqlite';
 import { FileBean } from './file_bean.ts';
+import { FileBeanTable, fileBeanColumns } from './file_bean_table.ts';
 
 const queryFilesSql = 'SELECT * FROM FileBean order by updatetime DESC limit ?1';
 const queryAllByTimeAscSql =
   "SELECT * FROM FileBean where name like '%' || ?1 || '%' order by updatetime ASC";
 const queryByFileTypeAscSql =
   "SELECT * FROM FileBean where fileType = ?1 and name like '%' || ?2 || '%' order by updatetime ASC";
-/** A column for JSON, which holds no BLOB: such a value reads as none, as the row reader does. */
-const jsonValue = (column: string): string =>
-  `CASE WHEN typeof(${column}) = 'blob' THEN NULL ELSE ${column} END`;
-
 /**
  * The home history in one read: every named row (what the name filter gives with an empty
  * text), oldest first, in the order of the index on `updatetime` (whose entries end with the row
- * id), as one JSON array of rows, since reading rows one by one costs far more than the query.
+ * id), by column, since rows one by one cost the page far more to receive than the query.
  */
 const queryHistorySql =
-  'SELECT json_group_array(json_array(' +
-  ['id', 'name', 'url', 'updatetime', 'size', 'fileType'].map(jsonValue).join(', ') +
-  ')) AS rows FROM (SELECT * FROM FileBean WHERE name IS NOT NULL ORDER BY updatetime ASC, id ASC)';
+  `SELECT ${fileBeanColumns.join(', ')} FROM FileBean ` +
+  'WHERE name IS NOT NULL ORDER BY updatetime ASC, id ASC';
 const insertSql =
   'INSERT OR REPLACE INTO `FileBean` (`id`, `name`, `url`, `updatetime`, `size`, `fileType`) ' +
   'VALUES (?, ?, ?, ?, ?, ?)';
@@ -48,11 +44,12 @@ export class FileBeanDao {
    * lists are its rows of each kind (what `queryByFileTypeAsc(kind, '')` gives).
    */
   async queryHistory(): Promise<FileBean[]> {
-    const [result] = await this.database.query(queryHistorySql);
-    const text = result?.['rows'];
-    if (typeof text !== 'string') throw new Error('the history read gave no rows');
-    const rows = JSON.parse(text) as SqlValue[][];
-    return rows.map((values) => FileBean.fromValues(values));
+    return (await this.queryHistoryTable()).toBeans();
+  }
+
+  /** What `queryHistory` gives, by column: each bean is built when first asked for. */
+  async queryHistoryTable(): Promise<FileBeanTable> {
+    return new FileBeanTable(await this.database.queryColumns(queryHistorySql));
   }
 
   /** Inserts the beans in one transaction; a bean with an existing id replaces that row. */

@@ -234,7 +234,7 @@ describe('the history read', () => {
 
   test('queryHistory is served by the index on updatetime, without a sort', async () => {
     const db = await openStore();
-    const query = vi.spyOn(db.database, 'query');
+    const query = vi.spyOn(db.database, 'queryColumns');
     await db.daoFileBeanDao.queryHistory();
     const [sql] = query.mock.calls[0] ?? [''];
     const plan = await db.database.query(`EXPLAIN QUERY PLAN ${sql}`);

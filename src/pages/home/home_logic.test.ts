@@ -132,7 +132,7 @@ describe('file history', () => {
     const updates = vi.fn();
     logic.listen(updates, [homeFileListId]);
     setHomeServices({
-      fileBeanDao: () => ({ queryHistory: () => Promise.reject(new Error('disk')) }),
+      fileBeanDao: () => ({ queryHistoryTable: () => Promise.reject(new Error('disk')) }),
     });
     await logic.onGetFileList();
     expect(logic.tabList.map((t) => t.count)).toEqual([7, 2, 0, 1, 1, 1]);

@@ -4,7 +4,9 @@ import type { PermissionModel } from 'permissions_util';
 import { Get } from 'platform/get';
 import { preferences } from 'platform/preferences';
 import { AdBaseController } from '../../common/ad_base_controller.ts';
-import { FileType, type FileBean } from '../../db_manager/index.ts';
+import { FileType, type FileBean, type FileBeanTable } from '../../db_manager/index.ts';
+
+const noRows = new Int32Array(0);
 import type { RespGetRealInfo } from '../../generated_code/models/index.ts';
 import { NaviModel } from '../../model/navi_model.ts';
 import { ApiService } from '../../net/api_service.ts';
@@ -75,24 +77,21 @@ export class PLHomeLogic extends AdBaseController {
   async onGetFileList(): Promise<void> {
     const dao = homeServices().fileBeanDao();
     if (dao === undefined) return;
-    let all: FileBean[];
+    let table: FileBeanTable;
     try {
-      all = await dao.queryHistory();
+      table = await dao.queryHistoryTable();
     } catch (error) {
       logger.info(`[home] file history reload failed: ${String(error)}`);
       return;
     }
-    const byKind = new Map<FileType, FileBean[]>();
-    for (const bean of all) {
-      if (bean.fileType === undefined) continue;
-      const list = byKind.get(bean.fileType);
-      if (list === undefined) byKind.set(bean.fileType, [bean]);
-      else list.push(bean);
-    }
+    // The beans are built as the list shows them.
+    const byKind = table.rowsByKind();
     for (const tab of this.tabList) {
-      const list = tab.fileType === undefined ? all : (byKind.get(tab.fileType) ?? []);
-      tab.files = list;
-      tab.count = list.length;
+      tab.files =
+        tab.fileType === undefined
+          ? table.lazyBeans()
+          : table.lazyBeans(byKind.get(tab.fileType) ?? noRows);
+      tab.count = tab.files.length;
     }
     this.update([homeFileListId]);
   }

@@ -14,7 +14,7 @@ import { openFile } from 'platform/open_file';
 const logger = createLogger('home_services');
 
 /** The history read of the file store. */
-export type HomeFileBeanDao = Pick<FileBeanDao, 'queryHistory'>;
+export type HomeFileBeanDao = Pick<FileBeanDao, 'queryHistoryTable'>;
 
 /** The capture modes handed to the capture page. */
 export { CameraType } from '../camera/camera_type.ts';

@@ -46,9 +46,9 @@ export async function openMemoryFileStore(): Promise<MemoryFileStore> {
         ),
       );
     },
-    async queryHistory() {
+    async queryHistoryTable() {
       queries.push('history');
-      return dao.queryHistory();
+      return dao.queryHistoryTable();
     },
   };
 }

@@ -11,7 +11,7 @@ import { ApiService } from '../../net/api_service.ts';
 import { UserRole } from '../../utils/ad_util.ts';
 import { PLHomeLogic } from './home_logic.ts';
 import { setHomeFeedSlotView } from './home_feed_slot.tsx';
-import { FileBean, FileType } from '../../db_manager/index.ts';
+import { FileBean, FileBeanTable, FileType } from '../../db_manager/index.ts';
 import {
   CameraType,
   resetHomeServices,
@@ -25,11 +25,13 @@ import { recoginitionHintRoute } from './recoginition_hint_view.tsx';
 /** The history read over an array: NULL names never match, oldest first. */
 function arrayDao(rows: readonly FileBean[]): HomeFileBeanDao {
   return {
-    queryHistory: () =>
+    queryHistoryTable: () =>
       Promise.resolve(
-        rows
-          .filter((r) => r.name !== undefined)
-          .sort((a, b) => (a.updatetime ?? 0) - (b.updatetime ?? 0)),
+        FileBeanTable.of(
+          rows
+            .filter((r) => r.name !== undefined)
+            .sort((a, b) => (a.updatetime ?? 0) - (b.updatetime ?? 0)),
+        ),
       ),
   };
 }
@@ -190,6 +192,30 @@ describe('history', () => {
     const gap =
       (second?.getBoundingClientRect().top ?? 0) - (first?.getBoundingClientRect().bottom ?? 0);
     expect(gap).toBeCloseTo(10, 0);
+  });
+
+  test('a reload shows what changed, and a tap opens the record of the latest read', async () => {
+    const first = bean('合同', FileType.pdf, 1);
+    let rows = [first];
+    setHomeServices({ fileBeanDao: () => arrayDao(rows) });
+    await render(<App />);
+    await expect.element(page.getByText('合同')).toBeVisible();
+    const logic = Get.find(PLHomeLogic);
+
+    // The same record read again: the row stays, the tap hands over the new read's bean.
+    rows = [new FileBean({ ...first })];
+    await logic.onGetFileList();
+    const again = logic.tabList[0]?.files[0];
+    expect(again).not.toBe(first);
+    await page.getByText('合同').click();
+    await expect.element(page.getByTestId('opened')).toHaveTextContent('/pdfViewPage');
+    expect(Get.arguments?.['fileBean']).toBe(again);
+    Get.back();
+
+    // A renamed record shows its new name.
+    rows = [new FileBean({ ...first, name: '合同（签字版）' })];
+    await logic.onGetFileList();
+    await expect.element(page.getByText('合同（签字版）')).toBeVisible();
   });
 
   test('ten thousand rows mount only a window, and the last row is reached by scrolling', async () => {

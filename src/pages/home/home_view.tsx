@@ -1,14 +1,16 @@
 // The home tab: the camera button with the mode selector, the conversion entries and the file
 // history in six tabs, its rows with feed-ad slots between them.
 import {
+  type CSSProperties,
   type ReactElement,
+  memo,
   useCallback,
   useEffect,
-  useMemo,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { formatDate } from 'platform/device';
 import { files } from 'platform/files';
 import { Get, GetBuilder } from 'platform/get';
 import { sp, useScreenMetrics, w } from 'platform/screen';
@@ -24,7 +26,9 @@ import {
 } from '../../style/app_color.ts';
 import { openAdolescentRealNameDialog } from './dialog_adolescent_real_name.tsx';
 import { DropMenuWidget, type DropMenuItem } from './drop_menu_widget.tsx';
-import { historyEntries, type HistoryEntry } from './history_entries.ts';
+import { historyEntryAt, historyEntryCount, isHistoryRow } from './history_entries.ts';
+import './home_history.css';
+import { historyTime } from './history_time.ts';
 import { HomeFeedSlot } from './home_feed_slot.tsx';
 import {
   PLHomeLogic,
@@ -148,7 +152,7 @@ function HomeTop({ logic }: { logic: PLHomeLogic }) {
   );
 }
 
-function TitleRow({ title }: { title: string }) {
+const TitleRow = memo(function TitleRow({ title }: { title: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6), padding: `${w(14)}px 0` }}>
       <UIImage assetName="icon_home_line.png" width={w(4)} height={w(14)} />
@@ -157,7 +161,7 @@ function TitleRow({ title }: { title: string }) {
       </span>
     </div>
   );
-}
+});
 
 const conversions = [
   { label: 'PDF转Word', bg: 'bg_home_word.png', icon: 'icon_home_word.png', type: FileType.doc },
@@ -170,7 +174,8 @@ const conversions = [
   { label: 'PDF转PPT', bg: 'bg_home_ppt.png', icon: 'icon_home_ppt.png', type: FileType.ppt },
 ] as const;
 
-function ConversionEntries() {
+// The static parts of the history section skip its rebuilds.
+const ConversionEntries = memo(function ConversionEntries() {
   return (
     <div style={{ display: 'flex', gap: w(9) }}>
       {conversions.map((entry) => (
@@ -200,7 +205,7 @@ function ConversionEntries() {
       ))}
     </div>
   );
-}
+});
 
 function TabBar({ logic, selected }: { logic: PLHomeLogic; selected: number }) {
   return (
@@ -280,17 +285,9 @@ function Thumbnail({ path }: { path: string }) {
       release?.();
     };
   }, [path]);
-  const size = w(44);
   return (
-    <div
-      data-testid="row-thumbnail"
-      style={{ width: size, height: size, borderRadius: w(4), overflow: 'hidden', flexShrink: 0 }}
-    >
-      {url === undefined ? (
-        <div style={{ width: '100%', height: '100%', background: '#EEEEEE' }} />
-      ) : (
-        <img alt="" src={url} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-      )}
+    <div data-testid="row-thumbnail" className="home-history-picture home-history-thumbnail">
+      {url === undefined ? null : <img alt="" src={url} />}
     </div>
   );
 }
@@ -298,55 +295,53 @@ function Thumbnail({ path }: { path: string }) {
 const rowHeight = 68;
 const rowGap = 10;
 
-function HistoryRow({ bean, onTap }: { bean: FileBean; onTap: () => void }) {
-  const time = bean.updatetime === undefined ? '' : formatDate(bean.updatetime, 'yyyy-MM-dd HH:mm');
+interface HistoryRowProps {
+  readonly bean: FileBean;
+  readonly position: number;
+  /** Taps the row at `position` of the list shown now. */
+  readonly onTap: (position: number) => void;
+}
+
+/** Rows showing the same record look the same: a reload that read it again renders nothing. */
+function sameRow(a: HistoryRowProps, b: HistoryRowProps): boolean {
+  const [x, y] = [a.bean, b.bean];
+  return (
+    a.position === b.position &&
+    a.onTap === b.onTap &&
+    x.id === y.id &&
+    x.name === y.name &&
+    x.url === y.url &&
+    x.updatetime === y.updatetime &&
+    x.fileType === y.fileType
+  );
+}
+
+/** A history row: plain elements styled by class, as a scroll mounts many of them. */
+const HistoryRow = memo(function HistoryRow({ bean, position, onTap }: HistoryRowProps) {
+  const time = bean.updatetime === undefined ? '' : historyTime(bean.updatetime);
   return (
     <div
       role="button"
       data-testid="history-row"
-      onClick={onTap}
-      style={{
-        height: w(rowHeight),
-        marginBottom: w(rowGap),
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(12),
-        padding: `0 ${w(12)}px`,
-        borderRadius: w(8),
-        background: '#FFFFFF',
-        cursor: 'pointer',
-      }}
+      className="home-history-row"
+      onClick={() => onTap(position)}
     >
       {bean.fileType === FileType.pic ? (
         <Thumbnail key={bean.url ?? ''} path={bean.url ?? ''} />
       ) : (
-        <UIImage
-          testId="row-icon"
-          assetName={convertedIcon(bean.fileType)}
-          width={w(44)}
-          height={w(44)}
-        />
+        <div data-testid="row-icon" className="home-history-picture">
+          <img alt="" draggable={false} src={BrickKit.assetUrl(convertedIcon(bean.fileType))} />
+        </div>
       )}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(6) }}>
-        <div
-          data-testid="row-name"
-          style={{
-            fontSize: sp(15),
-            fontWeight: 700,
-            color: colorToCss(kAppTextColor),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+      <div className="home-history-text">
+        <div data-testid="row-name" className="home-history-name">
           {bean.name ?? ''}
         </div>
-        <div style={{ fontSize: sp(12), color: colorToCss(kAppSubTextColor) }}>{time}</div>
+        <div className="home-history-time">{time}</div>
       </div>
     </div>
   );
-}
+}, sameRow);
 
 function EmptyView() {
   return (
@@ -381,22 +376,38 @@ function TabPage({
   scroller: HTMLElement | null;
 }) {
   const list = tab.files;
-  const entries = useMemo<HistoryEntry[]>(() => historyEntries(list), [list]);
-  const itemKey = useCallback(
-    (i: number) => {
-      const entry = entries[i];
-      if (entry === undefined) return `gone-${i}`;
-      return entry.kind === 'row' ? `row-${entry.position}` : `ad-${entry.after}`;
+  // A tap opens the record the list holds now, also in a row a reload left unrendered.
+  const shownList = useRef(list);
+  useLayoutEffect(() => {
+    shownList.current = list;
+  }, [list]);
+  const tapRow = useCallback(
+    (position: number) => {
+      const bean = shownList.current[position];
+      if (bean !== undefined) logic.doClickFileItem(bean);
     },
-    [entries],
+    [logic],
   );
+  const rows = list.length;
+  // Views are recycled among entries of one look (pictures, each icon, feed slots), so a
+  // recycled row changes its texts only.
+  const itemKind = useCallback(
+    (i: number) => {
+      const entry = historyEntryAt(i, list.length);
+      if (entry?.kind !== 'row') return 'ad';
+      const fileType = list[entry.position]?.fileType;
+      return fileType === FileType.pic ? 'picture' : convertedIcon(fileType);
+    },
+    [list],
+  );
+  // Rows have one height and slots none until a feed view shows; measures correct the rest.
   const estimateSize = useCallback(
-    (i: number) => (entries[i]?.kind === 'row' ? w(rowHeight + rowGap) : 0),
-    [entries],
+    (i: number) => (isHistoryRow(i, rows) ? w(rowHeight + rowGap) : 0),
+    [rows],
   );
   const renderItem = useCallback(
     (i: number) => {
-      const entry = entries[i];
+      const entry = historyEntryAt(i, list.length);
       if (entry === undefined) return null;
       if (entry.kind === 'ad') {
         return (
@@ -405,22 +416,36 @@ function TabPage({
           </div>
         );
       }
-      return <HistoryRow bean={entry.bean} onTap={() => logic.doClickFileItem(entry.bean)} />;
+      const bean = list[entry.position];
+      if (bean === undefined) return null;
+      return <HistoryRow bean={bean} position={entry.position} onTap={tapRow} />;
     },
-    [entries, logic],
+    [list, tapRow],
   );
-  if (list.length === 0) return <EmptyView />;
+  if (rows === 0) return <EmptyView />;
   return (
-    <WindowedList
-      key={tab.title}
-      testId="history-list"
-      scrollParent={scroller}
-      count={entries.length}
-      itemKey={itemKey}
-      estimateSize={estimateSize}
-      renderItem={renderItem}
-    />
+    <div style={historyVariables()}>
+      <WindowedList
+        key={tab.title}
+        testId="history-list"
+        scrollParent={scroller}
+        count={historyEntryCount(rows)}
+        itemKind={itemKind}
+        estimateSize={estimateSize}
+        renderItem={renderItem}
+      />
+    </div>
   );
+}
+
+/** The screen factors and colours the row classes read. */
+function historyVariables(): CSSProperties {
+  return {
+    '--home-w': `${w(1)}px`,
+    '--home-sp': `${sp(1)}px`,
+    '--home-text-color': colorToCss(kAppTextColor),
+    '--home-subtext-color': colorToCss(kAppSubTextColor),
+  } as CSSProperties;
 }
 
 function HistorySection({ logic, scroller }: { logic: PLHomeLogic; scroller: HTMLElement | null }) {
@@ -475,7 +500,15 @@ export function PLHomePage({ logic }: { readonly logic: PLHomeLogic }) {
       <div
         ref={setScroller}
         data-testid="home-scroll"
-        style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          // Scrolled by the compositor: without it Chromium may repaint the whole list on
+          // every scrolled frame.
+          willChange: 'scroll-position',
+        }}
       >
         <GetBuilder
           controller={logic}

@@ -4,9 +4,12 @@ import { render } from 'vitest-browser-react';
 import { WindowedList } from './windowed_list.tsx';
 
 /** 1,000 entries of 30 px (every tenth 50 px) in a 300 px scroller, under a 100 px header. */
-function Fixture({ count = 1000 }: { count?: number }) {
+function Fixture({ count = 1000, oneKind = false }: { count?: number; oneKind?: boolean }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const itemKey = useCallback((i: number) => `k${i}`, []);
+  const itemKind = useCallback(
+    (i: number) => (oneKind ? 'entry' : i % 10 === 9 ? 'tall' : 'short'),
+    [oneKind],
+  );
   const estimateSize = useCallback(() => 30, []);
   const renderItem = useCallback(
     (i: number) => <div style={{ height: i % 10 === 9 ? 50 : 30 }}>entry {i}</div>,
@@ -18,7 +21,7 @@ function Fixture({ count = 1000 }: { count?: number }) {
       <WindowedList
         scrollParent={scroller}
         count={count}
-        itemKey={itemKey}
+        itemKind={itemKind}
         estimateSize={estimateSize}
         renderItem={renderItem}
         overscan={200}
@@ -60,18 +63,24 @@ function placement(list: HTMLElement, scroller: HTMLElement): string {
   return 'placed';
 }
 
-test('entries near the visible part mount one right under another, also after jumps and scrolls', async () => {
-  const screen = await render(<Fixture />);
-  const scroller = screen.getByTestId('scroller').element() as HTMLElement;
-  const list = screen.getByTestId('list').element() as HTMLElement;
-  for (const target of [0, 5000, 5600, 14_000, 9000, 1e9, 200]) {
-    scroller.scrollTop = target;
-    await expect.poll(() => placement(list, scroller)).toBe('placed');
-    expect(list.children.length).toBeLessThan(40);
-    // Every mounted entry shows its own text at its own height.
-    for (const entry of shown(list)) expect(entry.height).toBe(entry.index % 10 === 9 ? 50 : 30);
-  }
-});
+test.each([
+  ['views recycled by height', false],
+  ['one kind of view, whose height changes as it shows another entry', true],
+])(
+  '%s: entries near the visible part mount one right under another, also after jumps and scrolls',
+  async (_name, oneKind) => {
+    const screen = await render(<Fixture oneKind={oneKind} />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    const list = screen.getByTestId('list').element() as HTMLElement;
+    for (const target of [0, 5000, 5600, 14_000, 9000, 1e9, 200]) {
+      scroller.scrollTop = target;
+      await expect.poll(() => placement(list, scroller)).toBe('placed');
+      expect(list.children.length).toBeLessThan(40);
+      // Every mounted entry shows its own text at its own height.
+      for (const entry of shown(list)) expect(entry.height).toBe(entry.index % 10 === 9 ? 50 : 30);
+    }
+  },
+);
 
 test('a shorter list keeps only the entries it still has', async () => {
   const screen = await render(<Fixture count={1000} />);

@@ -1,5 +1,7 @@
 // A list that mounts only the entries near the visible part of its scrolling ancestor, so that
-// thousands of entries stay smooth. Entries are measured once shown; the others are estimated.
+// thousands of entries stay smooth. Entries are measured while mounted; the others keep their
+// estimates. Positions live in a Fenwick tree, so a measured entry moves the ones after it
+// without a rebuild; the views of entries that scroll away show the entries coming in.
 import {
   memo,
   useCallback,
@@ -11,56 +13,78 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ListLayout } from './list_layout.ts';
+import { PositionTable } from './position_table.ts';
+import { nothingShown, placeViews, type Shown } from './shown_entries.ts';
+import './windowed_list.css';
 
 export interface WindowedListProps {
   /** The element that scrolls; the list may sit anywhere inside it. */
   readonly scrollParent: HTMLElement | null;
   readonly count: number;
-  readonly itemKey: (index: number) => string;
-  /** The height an entry is taken to have until it is measured. */
-  readonly estimateSize: (index: number) => number;
   /**
-   * The view of an entry. Views are recycled (a view that scrolls away may next show another
-   * entry), so a part with state of its own is keyed by what it shows.
+   * The kind of an entry's view. Views are recycled: a view that scrolls away next shows an
+   * entry of the same kind coming in, so a scroll updates a few nodes in place rather than
+   * building new ones. A part with state of its own is keyed by what it shows.
    */
+  readonly itemKind?: (index: number) => string;
+  /**
+   * The height an entry is taken to have until it is measured. Measured sizes are kept while
+   * `count` and this function stay the same; a new function starts from the estimates again.
+   */
+  readonly estimateSize: (index: number) => number;
   readonly renderItem: (index: number) => ReactNode;
-  /** Extra height above and below the visible part that is kept mounted. */
+  /** Extra height mounted ahead of the scroll (below the visible part at first). */
   readonly overscan?: number;
   readonly testId?: string;
 }
 
-interface Range {
-  readonly from: number;
-  readonly to: number;
-}
-
-/** Measures the mounted entries into one layout; tells its listener when a size changed. */
+/** Measures the mounted entries into one table; tells its listener when a size changed. */
 class EntrySizes {
   private readonly observer: ResizeObserver;
   private listener: (() => void) | undefined;
   private missed = false;
+  /** The entry each observed view shows (kept here: an attribute write costs a style pass). */
+  private readonly indexes = new WeakMap<Element, number>();
+  /** The last size each view was measured at. */
+  private readonly measured = new WeakMap<Element, number>();
 
-  constructor(layout: ListLayout) {
+  constructor(private readonly table: PositionTable) {
     this.observer = new ResizeObserver((records) => {
       let changed = false;
       for (const record of records) {
-        const index = Number((record.target as HTMLElement).dataset['index']);
         const size = record.borderBoxSize[0]?.blockSize ?? record.contentRect.height;
-        if (layout.setSize(index, size)) changed = true;
+        this.measured.set(record.target, size);
+        const index = this.indexes.get(record.target);
+        if (index !== undefined && table.setSize(index, size)) changed = true;
       }
-      if (!changed) return;
-      layout.refresh();
-      if (this.listener) this.listener();
-      else this.missed = true;
+      if (changed) this.tell();
     });
   }
 
+  /** Observes a view from its mount; `show` tells which entry it shows. */
   observe(el: Element): void {
     this.observer.observe(el);
   }
 
+  /**
+   * A recycled view now shows `index`. It keeps being observed: its last measured size holds
+   * for the new entry until the view's size changes.
+   */
+  show(el: Element, index: number): void {
+    if (this.indexes.get(el) === index) return;
+    this.indexes.set(el, index);
+    const size = this.measured.get(el);
+    if (size !== undefined && this.table.setSize(index, size)) this.tell();
+  }
+
+  private tell(): void {
+    if (this.listener) this.listener();
+    else this.missed = true;
+  }
+
   unobserve(el: Element): void {
+    this.indexes.delete(el);
+    this.measured.delete(el);
     this.observer.unobserve(el);
   }
 
@@ -81,7 +105,7 @@ class EntrySizes {
   }
 }
 
-/** One mounted entry; it is observed once, while mounted (and again for a new layout). */
+/** One mounted entry, observed from its mount to its unmount. */
 const Entry = memo(function Entry({
   index,
   top,
@@ -93,42 +117,45 @@ const Entry = memo(function Entry({
   sizes: EntrySizes;
   renderItem: (index: number) => ReactNode;
 }) {
+  const view = useRef<HTMLDivElement | null>(null);
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
+      view.current = el;
       if (el === null) return;
       sizes.observe(el);
       return () => sizes.unobserve(el);
     },
     [sizes],
   );
+  useLayoutEffect(() => {
+    if (view.current !== null) sizes.show(view.current, index);
+  }, [sizes, index]);
   return (
-    <div
-      ref={ref}
-      data-index={index}
-      style={{ position: 'absolute', left: 0, right: 0, top, contain: 'layout' }}
-    >
+    <div ref={ref} className="windowed-list-entry" style={{ top }}>
       {renderItem(index)}
     </div>
   );
 });
 
+const oneKind = (): string => '';
+
+/** Mounted height kept on each side of the visible part. */
+const edgeMargin = 100;
+
 export function WindowedList({
   scrollParent,
   count,
-  itemKey,
+  itemKind = oneKind,
   estimateSize,
   renderItem,
-  overscan = 600,
+  overscan = 1200,
   testId,
 }: WindowedListProps) {
   const box = useRef<HTMLDivElement>(null);
-  const layout = useMemo(() => {
-    void itemKey;
-    return new ListLayout(count, estimateSize);
-  }, [count, itemKey, estimateSize]);
-  const [, relayout] = useReducer((n: number) => n + 1, 0);
-  const [range, setRange] = useState<Range>({ from: 0, to: 0 });
-  const [slots, setSlots] = useState(64);
+  const table = useMemo(() => new PositionTable(count, estimateSize), [count, estimateSize]);
+  const sizes = useMemo(() => new EntrySizes(table), [table]);
+  const [, moved] = useReducer((n: number) => n + 1, 0);
+  const [shown, setShown] = useState<Shown>(nothingShown);
   // Where the list starts inside the scrolled content; read again only after a resize.
   const listTop = useRef<number | undefined>(undefined);
 
@@ -142,68 +169,68 @@ export function WindowedList({
     return listTop.current;
   }, [scrollParent]);
 
-  // The entries that reach into the visible part and the overscan; a new range only re-renders.
+  // The entries that reach into the visible part, a margin around it and the overscan ahead
+  // of the scroll. A scroll renders only once the visible part comes within the margin of a
+  // mounted edge, and then mounts the overscan's worth in one go: a few larger updates cost
+  // fewer frames than many small ones.
+  const lastTop = useRef(Number.NEGATIVE_INFINITY);
   const update = useCallback(() => {
     if (scrollParent === null) return;
     const top = scrollParent.scrollTop - readListTop();
     const bottom = top + scrollParent.clientHeight;
-    // Entries mount in batches: a new range only once the visible part nears a mounted edge.
-    const margin = overscan / 4;
-    const needed = layout.range(top - margin, bottom + margin);
-    setRange((shown) => {
-      const covered = needed.from >= shown.from && needed.to <= shown.to;
-      if (covered && shown.to <= layout.count) return shown;
-      const next = layout.range(top - overscan, bottom + overscan);
-      return next.from === shown.from && next.to === shown.to ? shown : next;
+    const upward = top < lastTop.current;
+    lastTop.current = top;
+    const margin = Math.min(overscan, edgeMargin);
+    const needed = table.range(top - margin, bottom + margin);
+    setShown((was) => {
+      const covered = needed.from >= was.from && needed.to <= was.to;
+      if (covered && was.table === table) return was;
+      const next = upward
+        ? table.range(top - overscan, bottom + margin)
+        : table.range(top - margin, bottom + overscan);
+      if (next.from === was.from && next.to === was.to && was.table === table) return was;
+      return placeViews(was, next.from, next.to, table, itemKind);
     });
-  }, [scrollParent, readListTop, overscan, layout]);
+  }, [scrollParent, readListTop, overscan, table, itemKind]);
 
   useLayoutEffect(() => {
     if (scrollParent === null) return;
     scrollParent.addEventListener('scroll', update, { passive: true });
-    const moved = new ResizeObserver(() => {
+    const resized = new ResizeObserver(() => {
       listTop.current = undefined;
       update();
     });
-    moved.observe(scrollParent);
-    if (scrollParent.firstElementChild) moved.observe(scrollParent.firstElementChild);
+    resized.observe(scrollParent);
+    if (scrollParent.firstElementChild) resized.observe(scrollParent.firstElementChild);
     return () => {
       scrollParent.removeEventListener('scroll', update);
-      moved.disconnect();
+      resized.disconnect();
     };
   }, [scrollParent, update]);
 
-  // A new layout (new entries) needs its own range at once.
+  // A new table (new entries) needs its own range at once.
   useLayoutEffect(() => update(), [update]);
 
-  // Measures entries as they mount; a changed size moves only the entries after it. A new
-  // layout has sizes of its own, so the mounted entries are measured into it again.
-  const sizes = useMemo(() => new EntrySizes(layout), [layout]);
+  // A measured size moves the entries after it: render their new offsets.
   useLayoutEffect(
     () =>
       sizes.listen(() => {
-        relayout();
+        moved();
         update();
       }),
     [sizes, update],
   );
   useEffect(() => () => sizes.disconnect(), [sizes]);
 
-  const to = Math.min(range.to, count);
-  const from = Math.min(range.from, to);
-  // Entries are recycled: an entry that leaves the range hands its place in the page to one
-  // that enters it, so the page updates a few nodes in place of building new ones. The number
-  // of places only grows.
-  let places = slots;
-  while (places < to - from) places *= 2;
-  if (places !== slots) setSlots(places);
+  // Views stand in the page in the order they were made, so a scroll moves no node.
   const entries: ReactNode[] = [];
-  for (let i = from; i < to; i += 1) {
+  for (const i of shown.order) {
+    if (i >= count) continue;
     entries.push(
       <Entry
-        key={i % places}
+        key={shown.keys[i - shown.from] ?? `index:${i}`}
         index={i}
-        top={layout.offset(i)}
+        top={table.offset(i)}
         sizes={sizes}
         renderItem={renderItem}
       />,
@@ -211,12 +238,7 @@ export function WindowedList({
   }
 
   return (
-    <div
-      ref={box}
-      data-testid={testId}
-      // Changes inside the list leave the layout of the page around it alone.
-      style={{ position: 'relative', height: layout.total, contain: 'strict' }}
-    >
+    <div ref={box} data-testid={testId} className="windowed-list" style={{ height: table.total }}>
       {entries}
     </div>
   );

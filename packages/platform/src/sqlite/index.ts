@@ -18,6 +18,15 @@ export type {
   SqliteService,
   StorageProblem,
 } from './sqlite_database.ts';
+export {
+  SqlCellType,
+  columnNumber,
+  columnOf,
+  columnsOf,
+  columnText,
+  columnValue,
+} from './sql_columns.ts';
+export type { SqlColumn, SqlColumns } from './sql_columns.ts';
 export { createMemorySqlite, createWorkerSqlite };
 
 /** The app's databases. */

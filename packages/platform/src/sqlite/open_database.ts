@@ -72,6 +72,7 @@ export async function openDatabase(
     name,
     execute: (sql, params) => engine.execute(handle, sql, params),
     query: (sql, params) => engine.query(handle, sql, params),
+    queryColumns: (sql, params) => engine.queryColumns(handle, sql, params),
     batch: (statements) =>
       statements.length === 0 ? Promise.resolve() : engine.batch(handle, statements),
     getVersion: async () =>

@@ -1,4 +1,5 @@
 // The contract of the app's SQLite databases.
+import type { SqlColumns } from './sql_columns.ts';
 
 export type SqlValue = null | number | bigint | string | Uint8Array;
 /** Bound parameters: by position ("?", "?1") or by name with its prefix (":name"). */
@@ -23,6 +24,8 @@ export interface SqlExecutor {
 
 export interface SqliteDatabase extends SqlExecutor {
   readonly name: string;
+  /** One statement's rows by column: for large reads, far cheaper to receive than rows. */
+  queryColumns(sql: string, params?: SqlParams): Promise<SqlColumns>;
   /** Runs the statements in one transaction: all of them or none. */
   batch(statements: readonly SqlStatement[]): Promise<void>;
   /** The schema version ("PRAGMA user_version"). */

@@ -9,6 +9,7 @@ import type {
   SqlStatement,
   SqlValue,
 } from './sqlite_database.ts';
+import { columnOf, type SqlColumns } from './sql_columns.ts';
 
 export interface SqliteEngineApi {
   open(name: string): Promise<number>;
@@ -19,6 +20,7 @@ export interface SqliteEngineApi {
   openScripted(name: string, script: SchemaScript): Promise<number>;
   execute(handle: number, sql: string, params?: SqlParams): Promise<ExecuteResult>;
   query(handle: number, sql: string, params?: SqlParams): Promise<SqlRow[]>;
+  queryColumns(handle: number, sql: string, params?: SqlParams): Promise<SqlColumns>;
   batch(handle: number, statements: readonly SqlStatement[]): Promise<void>;
   close(handle: number): Promise<void>;
 }
@@ -27,6 +29,46 @@ function bindOf(params: SqlParams | undefined): BindingSpec | undefined {
   if (params === undefined) return undefined;
   if (Array.isArray(params) && params.length === 0) return undefined;
   return params as BindingSpec;
+}
+
+/** JSON holds no BLOB: the slower form reads such a cell as none. */
+const blobInJson = /JSON cannot hold BLOB/i;
+
+/**
+ * One statement's rows by column. SQLite gathers each column into one JSON array, as reading
+ * rows one by one through the library costs several times more than the query.
+ */
+function readColumns(target: Database, sql: string, bind: BindingSpec | undefined): SqlColumns {
+  const statement = target.prepare(sql);
+  let names: string[];
+  try {
+    names = statement.columnCount === 0 ? [] : statement.getColumnNames();
+  } finally {
+    statement.finalize();
+  }
+  if (names.length === 0)
+    throw new Error('queryColumns reads rows: the statement gives no columns');
+  const aliases = names.map((_, i) => `c${i}`);
+  const body = sql.trim().replace(/;+$/, '');
+  const gather = (cell: (alias: string) => string): SqlValue[] => {
+    const cells = aliases.map((alias) => `json_group_array(${cell(alias)})`).join(', ');
+    return target.exec({
+      // The statement on lines of its own: a closing comment in it ends at its line.
+      sql: `WITH platform_columns(${aliases.join(', ')}) AS (\n${body}\n) SELECT ${cells} FROM platform_columns`,
+      ...(bind === undefined ? {} : { bind }),
+      rowMode: 'array',
+      returnValue: 'resultRows',
+    })[0] as SqlValue[];
+  };
+  let gathered: SqlValue[];
+  try {
+    gathered = gather((alias) => alias);
+  } catch (error) {
+    if (!blobInJson.test(String(error))) throw error;
+    gathered = gather((alias) => `CASE WHEN typeof(${alias}) = 'blob' THEN NULL ELSE ${alias} END`);
+  }
+  const columns = gathered.map((json) => columnOf(JSON.parse(String(json)) as unknown[]));
+  return { names, rowCount: columns[0]?.types.length ?? 0, columns };
 }
 
 /** Runs synchronous work, a throw becoming a rejection. */
@@ -104,6 +146,9 @@ export function createSqliteEngine(
           return row;
         });
       });
+    },
+    queryColumns(handle, sql, params) {
+      return settle(() => readColumns(db(handle), sql, bindOf(params)));
     },
     batch(handle, statements) {
       return settle(() => {

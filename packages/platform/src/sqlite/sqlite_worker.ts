@@ -1,9 +1,10 @@
 // The dedicated worker that holds the databases on the opfs-sahpool VFS.
-import { expose } from 'comlink';
+import { expose, transfer } from 'comlink';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { createSqliteEngine } from './sqlite_engine.ts';
 import type { SqliteEngineApi } from './sqlite_engine.ts';
+import { columnBuffers } from './sql_columns.ts';
 
 /**
  * The pool turns a file's failed write into a plain SQLite I/O error and keeps the browser's
@@ -94,6 +95,11 @@ const api: SqliteEngineApi = {
     return toldTruly(() => run.execute(handle, sql, params));
   },
   query: async (handle, sql, params) => (await ready()).query(handle, sql, params),
+  // The columns' buffers move to the page rather than being copied.
+  queryColumns: async (handle, sql, params) => {
+    const result = await (await ready()).queryColumns(handle, sql, params);
+    return transfer(result, columnBuffers(result));
+  },
   batch: async (handle, statements) => {
     const run = await ready();
     return toldTruly(() => run.batch(handle, statements));

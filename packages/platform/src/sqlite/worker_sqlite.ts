@@ -58,6 +58,7 @@ export function createWorkerSqlite(): SqliteService {
           Promise.race([writing(name, link.remote.openScripted(n, script)), link.broken]),
         execute: (h, sql, params) => writing(name, link.remote.execute(h, sql, params)),
         query: (h, sql, params) => link.remote.query(h, sql, params),
+        queryColumns: (h, sql, params) => link.remote.queryColumns(h, sql, params),
         batch: (h, statements) => writing(name, link.remote.batch(h, statements)),
         close: (h) => link.remote.close(h),
       };
