@@ -214,7 +214,10 @@ function rebuild(layer: HTMLElement, state: MarkerState, points: readonly Offset
   }
 }
 
-/** The markers over the displayed photo. */
+/**
+ * The markers over the displayed photo, on a compositor layer of their own: a tap that changes
+ * a text elsewhere on the page leaves their paint chunks out of the frame's layerizing.
+ */
 export function MarkerLayer({ points }: { points: readonly Offset[] }) {
   const layer = useRef<HTMLDivElement>(null);
   const state = useRef<MarkerState>(newMarkerState());
@@ -224,7 +227,15 @@ export function MarkerLayer({ points }: { points: readonly Offset[] }) {
   return (
     <div
       ref={layer}
-      style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'visible' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: 0,
+        height: 0,
+        overflow: 'visible',
+        willChange: 'transform',
+      }}
     />
   );
 }
