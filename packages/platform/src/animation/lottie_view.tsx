@@ -27,6 +27,18 @@ async function fetchAnimationText(src: string): Promise<string> {
   return response.text();
 }
 
+/** Resolves in a later task (a message, which page clocks in tests leave alone). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** The animation file's text, fetched once; a failed fetch is tried again next time. */
 export function animationText(src: string): Promise<string> {
   let text = texts.get(src);
@@ -73,8 +85,12 @@ export function LottieView({
     let destroy: (() => void) | null = null;
     setState('loading');
     void (async () => {
+      const text = await animationText(src);
+      // Built in a task of its own, not in the one (often a tap's) that showed the view.
+      await nextTask();
+      if (cancelled) return;
       // Parsed afresh each time: the player writes into the data it is given.
-      const animationData = JSON.parse(await animationText(src)) as unknown;
+      const animationData = JSON.parse(text) as unknown;
       const lottie = await loadLottiePlayer();
       if (cancelled) return;
       const item = lottie.loadAnimation({
