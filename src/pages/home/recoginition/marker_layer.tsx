@@ -1,6 +1,6 @@
 // The counter page's markers, kept in step with the points by hand rather than by React, in
 // square tiles of the photo (each its own contained box): one marker added or removed among
-// thousands changes one element, and only its tile is laid out, painted and hit-tested again.
+// thousands changes one element, and only its tile is laid out and painted again.
 // Markers are not hit-tested by the browser (thousands of hit-testable shapes make every tap's
 // hit tests and every frame's layerizing slow): `markerAt` finds the tapped one from the points.
 import { useLayoutEffect, useRef } from 'react';
