@@ -1,6 +1,6 @@
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AssetAnimation } from './asset_animation.tsx';
+import { AssetAnimation, animationAssetUrl } from './asset_animation.tsx';
 import type { AnimationAsset } from './asset_animation.tsx';
 import { LottieView } from 'platform/animation';
 
@@ -33,4 +33,28 @@ test('a missing animation file draws nothing and says why', async () => {
     .toHaveAttribute('data-animation-state', 'failed');
   expect(screen.getByTestId('animation').element().querySelector('svg')).toBeNull();
   expect(errors).toHaveLength(1);
+});
+
+test('an animation opened again is not fetched again; a failed one is', async () => {
+  const fetched = vi.spyOn(window, 'fetch');
+  const calls = (src: string) => fetched.mock.calls.filter(([url]) => url === src).length;
+  const src = `${animationAssetUrl('file/loading.json')}?again`;
+  const missing = '/packages/channel_qmtz/assets/file/none.json?again';
+  for (let open = 0; open < 2; open += 1) {
+    const screen = await render(
+      <>
+        <LottieView src={src} testId="animation" />
+        <LottieView src={missing} testId="missing" />
+      </>,
+    );
+    await expect
+      .element(screen.getByTestId('animation'))
+      .toHaveAttribute('data-animation-state', 'ready');
+    await expect
+      .element(screen.getByTestId('missing'))
+      .toHaveAttribute('data-animation-state', 'failed');
+    await screen.unmount();
+  }
+  expect([calls(src), calls(missing)]).toEqual([1, 2]);
+  fetched.mockRestore();
 });

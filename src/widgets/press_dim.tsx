@@ -27,6 +27,8 @@ export function PressDim({ fillX, children }: PressDimProps) {
         ...(fillX ? expandStyle(parent, 'x') : {}),
         opacity: pressed ? kPressedOpacity : 1,
         transition: pressed ? 'none' : 'opacity 120ms ease-out',
+        // A press starts no text selection (the browser's selection work on every tap).
+        userSelect: 'none',
       }}
     >
       <ParentLayoutContext value="grid">{children}</ParentLayoutContext>

@@ -16,23 +16,26 @@ export function createGalleryStandIn(host: WebHost): GalleryHostApi {
       if (typeof fail === 'string' || fail === true) {
         throw new PlatformException('save_failed', typeof fail === 'string' ? fail : 'save failed');
       }
-      let bytes: Uint8Array;
+      // A stored file is read as a Blob: its bytes stay with the browser, off the page's heap.
+      let picture: Blob;
       try {
-        bytes = args.bytes ?? (await files.readBytes(args.path ?? ''));
+        picture = args.bytes
+          ? new Blob([args.bytes as Uint8Array<ArrayBuffer>])
+          : await files.readBlob(args.path ?? '');
       } catch (error) {
         throw new PlatformException('file_not_found', `cannot read ${args.path}: ${String(error)}`);
       }
-      const extension = pictureExtension(bytes);
+      const extension = pictureExtension(new Uint8Array(await picture.slice(0, 4).arrayBuffer()));
       if (extension === null) throw new PlatformException('not_an_image', 'not a picture');
       const base = args.name === '' ? `IMG_${Date.now()}` : args.name;
       const name = base.toLowerCase().endsWith(`.${extension}`) ? base : `${base}.${extension}`;
       host.record('gallerySave', {
         name,
-        size: bytes.length,
+        size: picture.size,
         quality: args.quality,
         path: args.path,
       });
-      offerDownload(new Blob([bytes as Uint8Array<ArrayBuffer>]), name);
+      offerDownload(picture, name);
       return { isSuccess: true, filePath: `gallery/${name}`, errorMessage: null };
     },
   } satisfies GalleryHostApi;

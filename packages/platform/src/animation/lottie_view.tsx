@@ -15,6 +15,41 @@ export function loadLottiePlayer(): Promise<LottiePlayer> {
   return player;
 }
 
+/** The animation files fetched so far, by address: a view opened again fetches nothing. */
+const texts = new Map<string, Promise<string>>();
+
+async function fetchAnimationText(src: string): Promise<string> {
+  const response = await fetch(src);
+  if (!response.ok) throw new Error(`animation ${src}: HTTP ${response.status}`);
+  if (!(response.headers.get('content-type') ?? '').includes('json')) {
+    throw new Error(`animation ${src}: not an animation file`);
+  }
+  return response.text();
+}
+
+/** Resolves in a later task (a message, which page clocks in tests leave alone). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The animation file's text, fetched once; a failed fetch is tried again next time. */
+export function animationText(src: string): Promise<string> {
+  let text = texts.get(src);
+  if (!text) {
+    text = fetchAnimationText(src);
+    texts.set(src, text);
+    void text.catch(() => texts.delete(src));
+  }
+  return text;
+}
+
 export interface LottieViewProps {
   /** The animation file's address. */
   readonly src: string;
@@ -50,12 +85,12 @@ export function LottieView({
     let destroy: (() => void) | null = null;
     setState('loading');
     void (async () => {
-      const response = await fetch(src);
-      if (!response.ok) throw new Error(`animation ${src}: HTTP ${response.status}`);
-      if (!(response.headers.get('content-type') ?? '').includes('json')) {
-        throw new Error(`animation ${src}: not an animation file`);
-      }
-      const animationData = (await response.json()) as unknown;
+      const text = await animationText(src);
+      // Built in a task of its own, not in the one (often a tap's) that showed the view.
+      await nextTask();
+      if (cancelled) return;
+      // Parsed afresh each time: the player writes into the data it is given.
+      const animationData = JSON.parse(text) as unknown;
       const lottie = await loadLottiePlayer();
       if (cancelled) return;
       const item = lottie.loadAnimation({

@@ -37,7 +37,7 @@ let store: FileStore;
 let rows: FileBean[];
 let insert: (beans: readonly FileBean[]) => Promise<void>;
 let gallery: ReturnType<typeof createMemoryGallery>;
-let compose: (request: SheetComposeRequest) => Promise<Uint8Array>;
+let compose: (request: SheetComposeRequest) => Promise<Blob>;
 let requests: SheetComposeRequest[];
 let events: string[];
 let downloads: string;
@@ -66,9 +66,9 @@ beforeEach(async () => {
     now: () => openedAt,
     downloadsDirectory: () => downloads,
     fileBeanDao: () => ({ insert: (beans) => insert(beans) }),
-    saveToGallery: (bytes, name) => {
+    saveToGallery: (path, name) => {
       events.push('gallery');
-      return gallery.saveImage({ bytes }, { name });
+      return gallery.saveImage({ path }, { name });
     },
     composeSheet: (request) => {
       requests.push(request);
@@ -165,6 +165,8 @@ describe('the save', () => {
       fileType: FileType.pic,
     });
     expect(gallery.saved.map((s) => s.options.name)).toEqual(['身份证 2026-12-26 09_05']);
+    // The gallery is handed the file written, not the bytes again.
+    expect(gallery.saved.map((s) => s.source)).toEqual([{ path }]);
     // The record is in before the history reloads.
     expect(events).toEqual(['insert', 'gallery', 'reload']);
     expect(stack()).toEqual(['page:/main']);
@@ -210,7 +212,7 @@ describe('the save', () => {
 
   test('the size recorded is the size of the file written', async () => {
     const big = new Uint8Array(12_345).fill(7);
-    compose = () => Promise.resolve(big);
+    compose = () => Promise.resolve(new Blob([big]));
     await logic.doClickDone();
     expect(rows[0]?.size).toBe(12_345);
   });
@@ -225,7 +227,7 @@ describe('the save', () => {
     {
       step: 'compose',
       arrange: () => {
-        compose = () => Promise.resolve(new Uint8Array());
+        compose = () => Promise.resolve(new Blob([]));
       },
     },
     {
@@ -285,7 +287,7 @@ describe('the save', () => {
 });
 
 function resetCompose(): void {
-  compose = () => Promise.resolve(png.slice());
+  compose = () => Promise.resolve(new Blob([png]));
 }
 
 describe('the dialogs', () => {

@@ -3,6 +3,7 @@
 import { createRef } from 'react';
 import { Get, GetxController } from 'platform/get';
 import { createLogger } from 'platform/log';
+import type { FileData } from 'platform/files';
 import { FileBean } from '../../../db_manager/file_bean.ts';
 import { FileType } from '../../../db_manager/file_type.ts';
 import { NaviModel } from '../../../model/navi_model.ts';
@@ -204,8 +205,9 @@ export class CredentialsResultEditorLogic extends GetxController {
       this.showCompareButton = true;
       this.update([CredentialsResultIds.compare]);
       const bean = await this.addImageDataToDB(png);
+      const path = bean.url ?? '';
       const reply = await credentialsResultServices()
-        .saveToGallery(png, FileUtil.getNoSuffixName(fileNameOf(bean.url ?? '')))
+        .saveToGallery(path, FileUtil.getNoSuffixName(fileNameOf(path)))
         .catch((error: unknown) => ({ isSuccess: false, errorMessage: String(error) }));
       if (!reply.isSuccess) {
         galleryFailed = true;
@@ -243,11 +245,11 @@ export class CredentialsResultEditorLogic extends GetxController {
     };
   }
 
-  async #compose(): Promise<Uint8Array> {
+  async #compose(): Promise<Blob> {
     const request = this.#composeRequest();
     try {
       const png = await credentialsResultServices().composeSheet(request);
-      if (png.length === 0) throw new Error('the sheet came back empty');
+      if (png.size === 0) throw new Error('the sheet came back empty');
       return png;
     } catch (error) {
       throw new SaveStepError(SaveStep.compose, error);
@@ -259,7 +261,7 @@ export class CredentialsResultEditorLogic extends GetxController {
    * it; gives the record. A failed record removes the file again, so no record and no file is
    * left half done.
    */
-  async addImageDataToDB(png: Uint8Array): Promise<FileBean> {
+  async addImageDataToDB(png: FileData): Promise<FileBean> {
     const store = FileUtil.store;
     let path: string;
     let size: number;

@@ -15,8 +15,10 @@ export interface CredentialsResultServices {
   downloadsDirectory(): string;
   /** The open file store's writer; none until the store is open. */
   fileBeanDao(): Pick<FileBeanDao, 'insert'> | undefined;
-  saveToGallery(png: Uint8Array, name: string): Promise<SaveImageReply>;
-  composeSheet(request: SheetComposeRequest): Promise<Uint8Array>;
+  /** Puts the saved file at `path` into the gallery. */
+  saveToGallery(path: string, name: string): Promise<SaveImageReply>;
+  /** The sheet as a PNG Blob (its bytes stay off the main thread). */
+  composeSheet(request: SheetComposeRequest): Promise<Blob>;
   /** Starts the home tab's history reload, when the home tab is there; not waited for. */
   reloadHomeHistory(): void;
 }
@@ -28,7 +30,7 @@ const defaults: CredentialsResultServices = {
     const store = DBUtils._getInstance();
     return store.isOpen ? store._db.daoFileBeanDao : undefined;
   },
-  saveToGallery: (png, name) => gallery.saveImage({ bytes: png }, { name }),
+  saveToGallery: (path, name) => gallery.saveImage({ path }, { name }),
   composeSheet: (request) => composeSheet(request),
   reloadHomeHistory: () => {
     void onGetObject(PLHomeLogic)?.onGetFileList();

@@ -107,14 +107,16 @@ test('a watermark that measures no width draws nothing and the save goes on', as
   expect(await darkPixels('\u200b\u200b')).toBe(0);
 });
 
-test('in its worker, from the app files, the sheet comes back as PNG bytes', async () => {
+test('in its worker, from the app files, the sheet comes back as a PNG', async () => {
   const folder = `/temporary/sheet_${crypto.randomUUID()}`;
   await files.createDirectory(folder, { recursive: true });
   try {
     await files.write(`${folder}/red.png`, await picture(200, 100, '#ff0000'));
     const png = await composeSheet({ ...base, pages: [`${folder}/red.png`], pixelRatio: 1 });
-    expect(Array.from(png.subarray(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47]);
-    const image = await pixels(new Blob([png as Uint8Array<ArrayBuffer>]));
+    expect(Array.from(new Uint8Array(await png.slice(0, 4).arrayBuffer()))).toEqual([
+      0x89, 0x50, 0x4e, 0x47,
+    ]);
+    const image = await pixels(png);
     // 40 + 110 + 40 is below the visible 200: the sheet is never shorter than the area.
     expect([image.width, image.height]).toEqual([300, 200]);
     near(image.at(150, 95), [255, 0, 0, 255]);

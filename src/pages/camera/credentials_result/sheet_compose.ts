@@ -10,11 +10,11 @@ const createSheetComposeWorker = (): Worker =>
 const isReply = (data: unknown): data is SheetComposeReply =>
   typeof data === 'object' && data !== null && 'ok' in data;
 
-/** The sheet as PNG bytes; rejects with the reason when it could not be composed. */
+/** The sheet as a PNG Blob; rejects with the reason when it could not be composed. */
 export async function composeSheet(
   request: SheetComposeRequest,
   createWorker: () => OneShotWorker = createSheetComposeWorker,
-): Promise<Uint8Array> {
+): Promise<Blob> {
   const reply = await requestOnce(
     createWorker,
     { ...request, pages: [...request.pages], matrix: request.matrix ? [...request.matrix] : null },
@@ -22,5 +22,6 @@ export async function composeSheet(
   );
   if (!isReply(reply)) throw new Error('the sheet worker sent an unknown reply');
   if (!reply.ok) throw new Error(`the sheet could not be composed: ${reply.message}`);
-  return new Uint8Array(reply.png);
+  if (!(reply.png instanceof Blob)) throw new Error('the sheet worker sent no picture');
+  return reply.png;
 }

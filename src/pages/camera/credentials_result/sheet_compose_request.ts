@@ -21,7 +21,8 @@ export interface SheetComposeRequest {
 export type SheetComposeReply =
   | {
       readonly ok: true;
-      readonly png: ArrayBuffer;
+      /** The PNG as the worker encoded it: a handle, its bytes stay with the browser. */
+      readonly png: Blob;
       readonly width: number;
       readonly height: number;
     }

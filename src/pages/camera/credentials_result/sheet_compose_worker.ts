@@ -1,4 +1,5 @@
 // The sheet composer's worker: one request, one reply (the PNG or the failure), then ended.
+// The PNG goes back as a Blob, so its megabytes never reach the main thread's heap.
 import { composeSheetImage } from './sheet_compose_handler.ts';
 import type { SheetComposeReply, SheetComposeRequest } from './sheet_compose_request.ts';
 
@@ -14,9 +15,8 @@ const scope = self as unknown as WorkerScope;
 
 scope.addEventListener('message', (event) => {
   composeSheetImage(event.data)
-    .then(async (sheet) => {
-      const png = await sheet.png.arrayBuffer();
-      scope.postMessage({ ok: true, png, width: sheet.width, height: sheet.height }, [png]);
+    .then((sheet) => {
+      scope.postMessage({ ok: true, png: sheet.png, width: sheet.width, height: sheet.height });
     })
     .catch((error: unknown) =>
       scope.postMessage({

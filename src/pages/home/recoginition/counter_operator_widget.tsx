@@ -1,6 +1,6 @@
 // The counter page's photo view: the fitted photo with one marker per point and, when finished,
 // the count badge inside the displayed photo's bottom-right corner. One handler on the layer
-// hears the taps, on a marker or beside one.
+// hears the taps, on a marker (found from the points) or beside one.
 import type { PointerEvent, Ref } from 'react';
 import {
   badgeText,
@@ -11,7 +11,7 @@ import {
   kBadgePaddingX,
 } from './counter_marker.ts';
 import type { Offset } from './display_geometry.ts';
-import { MarkerLayer, markerTestId } from './marker_layer.tsx';
+import { MarkerLayer, markerAt } from './marker_layer.tsx';
 import { RecognitionPhotoView, type RecognitionPhotoViewState } from './recognition_photo_view.tsx';
 
 export interface CounterOperatorWidgetProps {
@@ -23,17 +23,6 @@ export interface CounterOperatorWidgetProps {
   readonly ref: Ref<RecognitionPhotoViewState | null>;
 }
 
-/** The point of the marker an event hit inside the layer, if it hit one. */
-function markerPointOf(event: PointerEvent<HTMLDivElement>): Offset | null {
-  const target = event.target;
-  if (!(target instanceof Element)) return null;
-  const marker = target.closest(`[data-testid="${markerTestId}"]`);
-  if (!(marker instanceof SVGElement) || !event.currentTarget.contains(marker)) return null;
-  const x = Number(marker.dataset['x']);
-  const y = Number(marker.dataset['y']);
-  return Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
-}
-
 export function CounterOperatorWidget({
   imagePath,
   points,
@@ -43,15 +32,16 @@ export function CounterOperatorWidget({
   ref,
 }: CounterOperatorWidgetProps) {
   const onLayerDown = (event: PointerEvent<HTMLDivElement>): void => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const position = { x: event.clientX - box.left, y: event.clientY - box.top };
     // A marker's own tap; the photo below does not hear it.
-    const marker = markerPointOf(event);
+    const marker = markerAt(points, position);
     if (marker) {
-      onPointClick(marker);
+      onPointClick({ x: marker.x, y: marker.y });
       return;
     }
     if (!isAddMode) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    onPointClick({ x: event.clientX - box.left, y: event.clientY - box.top });
+    onPointClick(position);
   };
 
   return (
@@ -69,7 +59,8 @@ export function CounterOperatorWidget({
             top: 0,
             width: fit.width,
             height: fit.height,
-            touchAction: 'none',
+            // No touch action here: the photo below sets it. One here would have every marker
+            // paint a touch-action rect of its own, and each frame merge 2,000 of them.
             userSelect: 'none',
           }}
         >

@@ -1,6 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import type { Offset } from './display_geometry.ts';
-import { kMarkerTileSize, markerTestId, newMarkerState, syncMarkers } from './marker_layer.tsx';
+import {
+  kMarkerTileSize,
+  markerAt,
+  markerTestId,
+  newMarkerState,
+  syncMarkers,
+} from './marker_layer.tsx';
 
 function setUp() {
   const layer = document.createElement('div');
@@ -59,9 +65,8 @@ describe('syncMarkers', () => {
     const after = markers();
     expect(after.slice(0, 2).map((m) => m.element)).toEqual(before);
     expect(after.map((m) => m.point)).toEqual([...points, added]);
-    // The last one is hit where the three overlap.
-    const box = after[2]!.box;
-    expect(document.elementFromPoint(box.left + 6.5, box.top + 6.5)).toBe(after[2]!.element);
+    // The last one is drawn on top, and hit, where the three overlap.
+    expect(markerAt([...points, added], { x: 12, y: 12 })).toBe(added);
   });
 
   test('the same point object twice is two markers; no points leave no tiles', () => {
@@ -101,5 +106,29 @@ describe('syncMarkers', () => {
     }
     syncMarkers(layer, state, []);
     expect(layer.childElementCount).toBe(0);
+  });
+
+  test.each([
+    ['the middle', { x: 16.5, y: 26.5 }, 'a'],
+    ['just inside the disc', { x: 16.5, y: 26.5 - 6.4 }, 'a'],
+    ["the square's corner, outside the disc", { x: 11, y: 21 }, null],
+    ['where two overlap, the later one', { x: 20, y: 26.5 }, 'b'],
+    ['beside both', { x: 60, y: 60 }, null],
+  ])('a tap at %s finds %s', (_, position, found) => {
+    const a = { x: 10, y: 20 };
+    const b = { x: 17, y: 20 };
+    const hit = markerAt([a, b], position);
+    expect(hit === a ? 'a' : hit === b ? 'b' : hit).toBe(found);
+  });
+
+  test('markers take no hits of their own: a tap on one reaches the layer', () => {
+    const { layer, state, markers } = setUp();
+    layer.style.position = 'relative';
+    layer.style.width = '200px';
+    layer.style.height = '200px';
+    syncMarkers(layer, state, [{ x: 30, y: 30 }]);
+    const box = markers()[0]!.box;
+    expect(document.elementFromPoint(box.left + 6.5, box.top + 6.5)).toBe(layer);
+    layer.remove();
   });
 });

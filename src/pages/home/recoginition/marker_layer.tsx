@@ -1,7 +1,8 @@
 // The counter page's markers, kept in step with the points by hand rather than by React, in
 // square tiles of the photo (each its own contained box): one marker added or removed among
-// thousands changes one element, and only its tile is laid out, painted and hit-tested again.
-// Each marker carries its point in data attributes for the layer's tap handler.
+// thousands changes one element, and only its tile is laid out and painted again.
+// Markers are not hit-tested by the browser (thousands of hit-testable shapes make every tap's
+// hit tests and every frame's layerizing slow): `markerAt` finds the tapped one from the points.
 import { useLayoutEffect, useRef } from 'react';
 import { kMarkerInnerColor, kMarkerRing, kMarkerSize } from './counter_marker.ts';
 import type { Offset } from './display_geometry.ts';
@@ -62,8 +63,21 @@ function createMarker(document: Document, p: Offset, origin: Offset): SVGCircleE
   marker.dataset['testid'] = markerTestId;
   marker.dataset['x'] = String(p.x);
   marker.dataset['y'] = String(p.y);
-  marker.style.pointerEvents = 'auto';
   return marker;
+}
+
+/**
+ * The point whose marker disc holds `position` (display units, the layer's top-left as origin):
+ * the last such point, the one drawn on top; none when the position is beside every marker.
+ */
+export function markerAt(points: readonly Offset[], position: Offset): Offset | null {
+  for (let i = points.length - 1; i >= 0; i -= 1) {
+    const p = points[i] as Offset;
+    const dx = position.x - (p.x + radius);
+    const dy = position.y - (p.y + radius);
+    if (dx * dx + dy * dy <= radius * radius) return p;
+  }
+  return null;
 }
 
 function createTile(layer: HTMLElement, key: string): Tile {
@@ -200,7 +214,10 @@ function rebuild(layer: HTMLElement, state: MarkerState, points: readonly Offset
   }
 }
 
-/** The markers over the displayed photo. */
+/**
+ * The markers over the displayed photo, on a compositor layer of their own: a tap that changes
+ * a text elsewhere on the page leaves their paint chunks out of the frame's layerizing.
+ */
 export function MarkerLayer({ points }: { points: readonly Offset[] }) {
   const layer = useRef<HTMLDivElement>(null);
   const state = useRef<MarkerState>(newMarkerState());
@@ -210,7 +227,15 @@ export function MarkerLayer({ points }: { points: readonly Offset[] }) {
   return (
     <div
       ref={layer}
-      style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'visible' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: 0,
+        height: 0,
+        overflow: 'visible',
+        willChange: 'transform',
+      }}
     />
   );
 }

@@ -98,6 +98,16 @@ type Screen = Awaited<ReturnType<typeof openCounter>>;
 const markers = () => document.querySelectorAll('[data-testid="counter-marker"]');
 const tapPhoto = (screen: Screen, x: number, y: number) =>
   screen.getByTestId('counter-markers').click({ position: { x, y } });
+/** A tap at the middle of the first marker (markers take no hits; the layer finds them). */
+const tapFirstMarker = (screen: Screen) => {
+  const layer = screen.getByTestId('counter-markers').element().getBoundingClientRect();
+  const marker = markers()[0]!.getBoundingClientRect();
+  return tapPhoto(
+    screen,
+    marker.left + marker.width / 2 - layer.left,
+    marker.top + marker.height / 2 - layer.top,
+  );
+};
 
 describe('the counter page', () => {
   test('while counting runs: "识别中…", inert buttons and a grey "完成"', async () => {
@@ -148,8 +158,8 @@ describe('the counter page', () => {
     await tapPhoto(screen, 100, 100);
     await tapPhoto(screen, 200, 150);
     await expect.poll(() => markers().length).toBe(2);
-    // A tap on a marker in add mode: the marker hears it and says it is there.
-    await screen.getByTestId('counter-marker').first().click();
+    // A tap on a marker in add mode: the marker is found and said to be there.
+    await tapFirstMarker(screen);
     expect(toast).toHaveBeenCalledWith(pointAlreadyAddedText);
     expect(markers()).toHaveLength(2);
 
@@ -159,7 +169,7 @@ describe('the counter page', () => {
       .toHaveTextContent('点击要删除的物体');
     await tapPhoto(screen, 300, 50);
     expect(markers()).toHaveLength(2);
-    await screen.getByTestId('counter-marker').first().click();
+    await tapFirstMarker(screen);
     await expect.poll(() => markers().length).toBe(1);
     await expect.element(screen.getByTestId('recognition-counter-count')).toHaveTextContent('1');
   });

@@ -60,6 +60,7 @@ function ModeButton({
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
+        userSelect: 'none',
       }}
     >
       {text}

@@ -53,6 +53,8 @@ export function RecognitionPhotoScaffold({
           flex: '1 1 0',
           minHeight: 0,
           overflow: 'hidden',
+          // Its size is the column's: what changes inside is laid out and painted apart.
+          contain: 'strict',
           background: colorToCss(photoBackground),
         }}
       >
@@ -64,6 +66,7 @@ export function RecognitionPhotoScaffold({
           boxSizing: 'content-box',
           height: h(kRecognitionBottomPanelHeight),
           paddingBottom: bottomBarHeight,
+          contain: 'strict',
           background: colorToCss(background),
         }}
       >
