@@ -378,6 +378,13 @@ function EmptyView() {
   );
 }
 
+/** One element for every slot: a recycled slot view renders nothing again. */
+const adSlot = (
+  <div data-testid="history-ad">
+    <HomeFeedSlot />
+  </div>
+);
+
 function TabPage({
   logic,
   tab,
@@ -421,13 +428,7 @@ function TabPage({
     (i: number) => {
       const entry = historyEntryAt(i, list.length);
       if (entry === undefined) return null;
-      if (entry.kind === 'ad') {
-        return (
-          <div data-testid="history-ad">
-            <HomeFeedSlot />
-          </div>
-        );
-      }
+      if (entry.kind === 'ad') return adSlot;
       const bean = list[entry.position];
       if (bean === undefined) return null;
       return <HistoryRow bean={bean} position={entry.position} onTap={tapRow} />;
