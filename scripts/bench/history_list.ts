@@ -1,6 +1,7 @@
 // The home tab's file history at 10,000 rows: how long a reload takes, and the frames while
 // the list scrolls at 4x CPU.
 import type { CDPSession, Page } from 'playwright';
+import { tracedTasks } from './main_thread.ts';
 import {
   median,
   newPhonePage,
@@ -88,9 +89,24 @@ export const historyList: Benchmark = {
       // Let the rebuilt list settle, then scroll it down at 4x.
       await page.evaluate('new Promise((r) => setTimeout(r, 300))');
       const scrolled = 'document.querySelector(\'[data-testid="home-scroll"]\').scrollTop';
-      const gaps = await framesDuring(page, async () => {
-        await scrollGesture(cdp, 6000);
-      });
+      // BENCH_TRACE=<file> keeps a trace of the scroll there, for DevTools.
+      const scroll = () =>
+        framesDuring(page, async () => {
+          await scrollGesture(cdp, 6000);
+        });
+      if (process.env['BENCH_PROFILE']) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
+      const gaps = process.env['BENCH_TRACE']
+        ? (await tracedTasks(context.browser, scroll)).value
+        : await scroll();
+      if (process.env['BENCH_PROFILE']) {
+        const { profile } = await cdp.send('Profiler.stop');
+        const { writeFileSync } = await import('node:fs');
+        writeFileSync(process.env['BENCH_PROFILE'], JSON.stringify(profile));
+      }
       const end = await page.evaluate<number>(scrolled);
       await setCpuRate(cdp, 1);
       const missed = gaps.filter((g) => g > frameMs * 1.5).length;

@@ -218,6 +218,34 @@ describe('history', () => {
     await expect.element(page.getByText('合同（签字版）')).toBeVisible();
   });
 
+  test('a picture row that shows another file swaps its picture, and a missing file shows none', async () => {
+    await writePng('/documents/img/one.png');
+    await writePng('/documents/img/two.png');
+    const first = bean('作业', FileType.pic, 1, '/documents/img/one.png');
+    let rows = [first];
+    setHomeServices({ fileBeanDao: () => arrayDao(rows) });
+    await render(<App />);
+    const picture = () => document.querySelector('[data-testid="row-thumbnail"] img');
+    await vi.waitFor(() => expect(picture()?.getAttribute('src')).toMatch(/^blob:/));
+    const shownFirst = picture()?.getAttribute('src');
+    const box = document.querySelector('[data-testid="row-thumbnail"]');
+    const logic = Get.find(PLHomeLogic);
+
+    rows = [new FileBean({ ...first, url: '/documents/img/two.png' })];
+    await logic.onGetFileList();
+    await vi.waitFor(() => {
+      expect(picture()?.getAttribute('src')).toMatch(/^blob:/);
+      expect(picture()?.getAttribute('src')).not.toBe(shownFirst);
+    });
+    // The row kept its box: the picture's place does not move or resize.
+    expect(document.querySelector('[data-testid="row-thumbnail"]')).toBe(box);
+
+    rows = [new FileBean({ ...first, url: '/documents/img/gone.png' })];
+    await logic.onGetFileList();
+    await vi.waitFor(() => expect(picture()).toBeNull());
+    expect(document.querySelector('[data-testid="row-thumbnail"]')).toBe(box);
+  });
+
   test('ten thousand rows mount only a window, and the last row is reached by scrolling', async () => {
     const many = Array.from({ length: 10_000 }, (_, i) => {
       const row = bean(`文件${i + 1}`, FileType.doc, 0);

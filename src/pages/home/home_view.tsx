@@ -265,9 +265,13 @@ function TabBar({ logic, selected }: { logic: PLHomeLogic; selected: number }) {
   );
 }
 
-/** The square picture of a picture row, read from the file store. */
+/**
+ * The square picture of a picture row, read from the file store. A recycled row keeps its box
+ * (a fixed size, so nothing moves when the picture comes) and only swaps the picture.
+ */
 function Thumbnail({ path }: { path: string }) {
-  const [url, setUrl] = useState<string | undefined>(undefined);
+  // The picture of the path it was read for: another path shows none until its own is read.
+  const [shown, setShown] = useState<{ path: string; url: string } | undefined>(undefined);
   useEffect(() => {
     let release: (() => void) | undefined;
     let live = true;
@@ -275,19 +279,22 @@ function Thumbnail({ path }: { path: string }) {
       (held) => {
         if (live) {
           release = () => held.release();
-          setUrl(held.url);
+          setShown({ path, url: held.url });
         } else held.release();
       },
-      () => setUrl(undefined),
+      () => {
+        if (live) setShown(undefined);
+      },
     );
     return () => {
       live = false;
       release?.();
     };
   }, [path]);
+  const url = shown?.path === path ? shown.url : undefined;
   return (
     <div data-testid="row-thumbnail" className="home-history-picture home-history-thumbnail">
-      {url === undefined ? null : <img alt="" src={url} />}
+      {url === undefined ? null : <img alt="" decoding="async" src={url} />}
     </div>
   );
 }
@@ -327,10 +334,15 @@ const HistoryRow = memo(function HistoryRow({ bean, position, onTap }: HistoryRo
       onClick={() => onTap(position)}
     >
       {bean.fileType === FileType.pic ? (
-        <Thumbnail key={bean.url ?? ''} path={bean.url ?? ''} />
+        <Thumbnail path={bean.url ?? ''} />
       ) : (
         <div data-testid="row-icon" className="home-history-picture">
-          <img alt="" draggable={false} src={BrickKit.assetUrl(convertedIcon(bean.fileType))} />
+          <img
+            alt=""
+            draggable={false}
+            decoding="async"
+            src={BrickKit.assetUrl(convertedIcon(bean.fileType))}
+          />
         </div>
       )}
       <div className="home-history-text">
@@ -365,6 +377,13 @@ function EmptyView() {
     </div>
   );
 }
+
+/** One element for every slot: a recycled slot view renders nothing again. */
+const adSlot = (
+  <div data-testid="history-ad">
+    <HomeFeedSlot />
+  </div>
+);
 
 function TabPage({
   logic,
@@ -409,13 +428,7 @@ function TabPage({
     (i: number) => {
       const entry = historyEntryAt(i, list.length);
       if (entry === undefined) return null;
-      if (entry.kind === 'ad') {
-        return (
-          <div data-testid="history-ad">
-            <HomeFeedSlot />
-          </div>
-        );
-      }
+      if (entry.kind === 'ad') return adSlot;
       const bean = list[entry.position];
       if (bean === undefined) return null;
       return <HistoryRow bean={bean} position={entry.position} onTap={tapRow} />;
