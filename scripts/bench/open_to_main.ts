@@ -40,7 +40,7 @@ async function openOnce(
   const { page, browserContext, cdp } = await newPhonePage(context);
   try {
     await setCpuRate(cdp, rate);
-    await prepareStart(page);
+    await prepareStart(page, { watchAfterMain: false });
     if (tracePath) await context.browser.startTracing(page, { categories: traceCategories });
     await page.goto('/');
     const ms = await waitForMain(page);
