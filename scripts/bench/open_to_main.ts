@@ -1,5 +1,6 @@
 // Opening the app to the main frame: consent stored, the host answering at once and refusing
 // the splash ad; cold cache, median of several runs at 4x and 1x CPU.
+import { writeFile } from 'node:fs/promises';
 import {
   median,
   newPhonePage,
@@ -16,17 +17,34 @@ import {
 export const openToMainBudgetMs = 1000;
 const runs = 7;
 
+/**
+ * BENCH_TRACE=<folder> keeps each run's browser trace there (`open-4x-1.json`, ...) with the
+ * timeline's detail, for DevTools or `scripts/bench/trace_summary.ts`.
+ */
+const traceFolder = process.env['BENCH_TRACE'];
+const traceCategories = [
+  'toplevel',
+  '__metadata',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+];
+
 async function openOnce(
   context: BenchContext,
   rate: number,
+  tracePath: string | undefined,
 ): Promise<{ ms: number; loadingShown: boolean }> {
   await resetBackend(context);
   const { page, browserContext, cdp } = await newPhonePage(context);
   try {
     await setCpuRate(cdp, rate);
-    await prepareStart(page);
+    await prepareStart(page, { watchAfterMain: false });
+    if (tracePath) await context.browser.startTracing(page, { categories: traceCategories });
     await page.goto('/');
     const ms = await waitForMain(page);
+    if (tracePath) await writeFile(tracePath, await context.browser.stopTracing());
     const loadingShown = await page.evaluate<boolean>('window.__bench.loadingShown');
     return { ms, loadingShown };
   } finally {
@@ -43,7 +61,8 @@ export const openToMain: Benchmark = {
     for (const rate of [4, 1]) {
       const times: number[] = [];
       for (let i = 0; i < runs; i += 1) {
-        const run = await openOnce(context, rate);
+        const tracePath = traceFolder && `${traceFolder}/open-${rate}x-${i + 1}.json`;
+        const run = await openOnce(context, rate, tracePath || undefined);
         times.push(run.ms);
         if (run.loadingShown) fallbacks += 1;
       }

@@ -164,13 +164,18 @@ export async function prepareStart(
         for (const c of s.scripts) value.setReply(c.channel, c.method, c.reply);
       },
     });
-    const bench = (window.__bench = { mainShownAt: undefined, loadingShown: false });
+    let shown;
+    const bench = (window.__bench = {
+      mainShownAt: undefined,
+      loadingShown: false,
+      mainShown: new Promise((resolve) => (shown = resolve)),
+    });
     const seen = (_, observer) => {
       if (document.querySelector('[data-testid="page-loading"]')) bench.loadingShown = true;
       if (bench.mainShownAt === undefined &&
           document.querySelector('[data-top][data-route="/main"] [data-testid="home-page"]')) {
         bench.mainShownAt = -1;
-        requestAnimationFrame(() => (bench.mainShownAt = performance.now()));
+        requestAnimationFrame(() => shown((bench.mainShownAt = performance.now())));
         if (!${JSON.stringify(watchAfterMain)}) observer.disconnect();
       }
     };
@@ -178,14 +183,23 @@ export async function prepareStart(
   })();`);
 }
 
-/** Waits until the main frame showed its home tab; gives when (ms after navigation start). */
+/**
+ * Waits until the main frame showed its home tab; gives when (ms after navigation start). One
+ * call that the page answers when it happens: polling would run on the main thread it measures.
+ */
 export async function waitForMain(page: Page, timeoutMs = 30_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    '(() => { const at = window.__bench?.mainShownAt; return at !== undefined && at >= 0 ? at : false; })()',
-    undefined,
-    { timeout: timeoutMs, polling: 20 },
-  );
-  return (await handle.jsonValue()) as number;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`the main frame did not show within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+  });
+  try {
+    return await Promise.race([page.evaluate<number>('window.__bench.mainShown'), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export async function setCpuRate(cdp: CDPSession, rate: number): Promise<void> {
