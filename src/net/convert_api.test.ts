@@ -9,7 +9,7 @@ import { closedAddress } from './testing/node_support.ts';
 // come and bodies cut off half-way. Node's modules load at run time (no Node types here).
 interface Res {
   writeHead(status: number, headers?: Record<string, string | number>): void;
-  write(chunk: string | Uint8Array): void;
+  write(chunk: string | Uint8Array, done?: () => void): void;
   end(body?: string | Uint8Array): void;
   readonly socket: { destroy(): void } | null;
 }
@@ -54,8 +54,8 @@ const never: Handler = () => undefined;
 /** Promises 1000 bytes, sends 100, then breaks the connection. */
 const halfWay: Handler = (_req, res) => {
   res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': 1000 });
-  res.write(new Uint8Array(100).fill(65));
-  setTimeout(() => res.socket?.destroy(), 30);
+  // Broken once the 100 bytes have left, so the client has them before the connection ends.
+  res.write(new Uint8Array(100).fill(65), () => res.socket?.destroy());
 };
 
 beforeAll(async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { shot } from 'platform/testing';
 import { render } from 'vitest-browser-react';
 import { files } from 'platform/files';
 import { Get, GetNavigator, type GetPage } from 'platform/get';
@@ -115,7 +116,7 @@ describe('history', () => {
     await expect.element(page.getByTestId('history-empty')).toBeVisible();
     await expect.element(page.getByText('最近还没有查看和修改过文档')).toBeVisible();
     expect(labels()).toEqual(['全部文件(0)', '图片(0)', 'PPT(0)', 'Word(0)', 'Excel(0)', 'PDF(0)']);
-    await page.screenshot({ path: '__screenshots__/home_empty.png' });
+    await shot('home_empty');
   });
 
   test('rows by type with counts, icons, a picture thumbnail and feed slots after every second row', async () => {
@@ -172,7 +173,7 @@ describe('history', () => {
       'icon_converted_pdf.png',
     ]);
     await expect.element(page.getByText('2024-05-20 09:07')).toBeVisible();
-    await page.screenshot({ path: '__screenshots__/home_rows.png' });
+    await shot('home_rows');
 
     // Another tab keeps its own rows; a PDF row opens the PDF page with its record.
     await page.getByText('PDF(1)').click();
@@ -312,7 +313,7 @@ describe('controls', () => {
       'rgb(51, 51, 51)',
       'rgb(51, 51, 51)',
     ]);
-    await page.screenshot({ path: '__screenshots__/home_drop_down.png' });
+    await shot('home_drop_down');
 
     // The menu is a popup entry above the page, 16 right and 32 down of the selector.
     expect(Get.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
@@ -363,7 +364,7 @@ describe('controls', () => {
     await page.getByTestId('home-camera').click();
     await expect.element(page.getByText('计数模式')).toBeVisible();
     await expect.element(page.getByText('快速统计出图片内物品的数量')).toBeVisible();
-    await page.screenshot({ path: '__screenshots__/recoginition_hint.png' });
+    await shot('recoginition_hint');
     await page.getByText('立即拍摄').click();
     await expect.element(page.getByTestId('opened')).toHaveTextContent('/cameraPage');
     expect(Get.stack.map((e) => e.name)).toEqual(['/main', '/cameraPage']);
@@ -401,7 +402,7 @@ describe('real-name dialog', () => {
       .element(page.getByText('根据相关条例，凡未满18周岁不可使用该功能，请填入信息完成认证'))
       .toBeVisible();
     Toast.dismiss();
-    await page.screenshot({ path: '__screenshots__/real_name_dialog.png' });
+    await shot('real_name_dialog');
 
     await page.getByText('提交认证').click();
     expect(toast).toHaveBeenLastCalledWith('请输入真实姓名', expect.anything());

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { page } from 'vitest/browser';
+import { shot } from 'platform/testing';
 import { render } from 'vitest-browser-react';
 import { files } from 'platform/files';
 import { Get, GetNavigator, type GetPage } from 'platform/get';
@@ -162,14 +163,14 @@ describe('the list', () => {
     await openChoosePage();
     await expect.element(page.getByText('新的')).toBeVisible();
     expect(listOrder()).toEqual(['新的', '较新', 'ad']);
-    await page.screenshot({ path: '__screenshots__/choose_rows.png' });
+    await shot('choose_rows');
   });
 
   test('an empty store: the empty image, its text and one feed slot', async () => {
     await openChoosePage();
     await expect.element(page.getByText('暂时没有历史文件')).toBeVisible();
     expect(listOrder()).toEqual(['ad']);
-    await page.screenshot({ path: '__screenshots__/choose_empty.png' });
+    await shot('choose_empty');
   });
 });
 
@@ -255,7 +256,7 @@ describe('the PDF page', () => {
     await expect
       .element(page.getByTestId('pdf-viewer').getByTestId('pdf-page').first(), { timeout: 15_000 })
       .toHaveAttribute('data-render-state', 'rendered');
-    await page.screenshot({ path: '__screenshots__/pdf_page.png' });
+    await shot('pdf_page');
 
     await page.getByTestId('pdf-delete').click();
     await expect.element(page.getByText('删除后将无法找回，请确认是否删除？')).toBeVisible();
@@ -309,7 +310,7 @@ test('the picture page shows the stored picture and deletes its record, not the 
       /^blob:/,
     ),
   );
-  await page.screenshot({ path: '__screenshots__/pic_page.png' });
+  await shot('pic_page');
   await page.getByTestId('pic-delete').click();
   await page.getByText('确定').click();
   await expect.element(page.getByTestId('open-choose')).toBeVisible();
