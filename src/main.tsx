@@ -28,19 +28,30 @@ async function connectHost(): Promise<void> {
   if (webhost.testHandleEnabled()) {
     // Tests read what the app logged from here (`lines`, `records`).
     (window as { __appLog?: MemoryLogSink }).__appLog = captureLogs();
-    void import('./net/conversion_test_hooks.ts').then(
-      (hooks) => hooks.installConversionTestHooks(),
-      (error: unknown) => logger.error('conversion test hooks failed to load', error),
-    );
-    void import('./routes/route_test_hooks.ts').then(
-      (hooks) => hooks.installRouteTestHooks(),
-      (error: unknown) => logger.error('route test hooks failed to load', error),
-    );
-    void import('./pages/home/home_test_hooks.ts').then(
-      (hooks) => hooks.installHomeTestHooks(),
-      (error: unknown) => logger.error('home test hooks failed to load', error),
-    );
+    // The hooks load at the first idle moment, so the start-up the benchmarks measure is the
+    // one a user's build runs; tests wait for the hook they use.
+    whenIdle(installTestHooks);
   }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run);
+  else setTimeout(run, 0);
+}
+
+function installTestHooks(): void {
+  void import('./net/conversion_test_hooks.ts').then(
+    (hooks) => hooks.installConversionTestHooks(),
+    (error: unknown) => logger.error('conversion test hooks failed to load', error),
+  );
+  void import('./routes/route_test_hooks.ts').then(
+    (hooks) => hooks.installRouteTestHooks(),
+    (error: unknown) => logger.error('route test hooks failed to load', error),
+  );
+  void import('./pages/home/home_test_hooks.ts').then(
+    (hooks) => hooks.installHomeTestHooks(),
+    (error: unknown) => logger.error('home test hooks failed to load', error),
+  );
 }
 
 function main(): Promise<void> {
