@@ -3,11 +3,23 @@ import react from '@vitejs/plugin-react';
 import { envPort } from './scripts/env.ts';
 import { trimSqliteWasm } from './scripts/trim_sqlite_wasm.ts';
 
+/**
+ * "/main" loads while the splash runs, which hides the chain of its imports; a preload link per
+ * module would cost the start-up's busy main thread more (its style sheet is still linked).
+ */
+const chunksLoadedInChain = /(^|\/)main_view-[^/]+\.js$/;
+
 export default defineConfig({
   plugins: [react(), trimSqliteWasm()],
   // The database worker's glue loses the sqlite-wasm parts the app never uses.
   worker: { format: 'es', plugins: () => [trimSqliteWasm()] },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    modulePreload: {
+      resolveDependencies: (file, deps) => (chunksLoadedInChain.test(file) ? [] : deps),
+    },
+  },
   server: { host: '127.0.0.1', port: envPort('DEV_PORT', 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: envPort('PREVIEW_PORT', 4173), strictPort: true },
 });
