@@ -3,11 +3,11 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { createMemoryCameraService } from 'platform/camera';
 import { files } from 'platform/files';
-import { Get, GetNavigator, type GetPage } from 'platform/get';
-import { ToastHost } from 'platform/overlay';
+import { Get, type GetPage } from 'platform/get';
 import { createMemoryImageService } from 'platform/image';
+import { captureLogs } from 'platform/log';
 import { preferences } from 'platform/preferences';
-import { ScreenUtilInit } from 'platform/screen';
+import { PhoneApp } from 'platform/testing';
 import { BrickKit } from '../../brick/index.ts';
 import {
   PLCameraLogic,
@@ -29,23 +29,6 @@ const pages: GetPage[] = [
   ...targets.map((name) => ({ name, page: () => <div data-testid="opened">{name}</div> })),
 ];
 
-function App() {
-  return (
-    <div style={{ position: 'relative', width: 375, height: 812, overflow: 'hidden' }}>
-      <ScreenUtilInit>
-        <ToastHost>
-          <GetNavigator
-            pages={pages}
-            initialRoute="/main"
-            transitionDuration={0}
-            browserHistory={false}
-          />
-        </ToastHost>
-      </ScreenUtilInit>
-    </div>
-  );
-}
-
 const keys = [
   keyResolutionId,
   keyShowGridLine,
@@ -54,6 +37,12 @@ const keys = [
   keyShowHomeworkEvaluationTips,
   keyShowPaperRestoreTips,
 ];
+
+const hostFallbacks = [
+  '[GromoreAds] isOnlySplashAd failed, using true',
+  '[system] setSystemUIOverlayStyle not applied',
+];
+let logs: ReturnType<typeof captureLogs>;
 
 beforeAll(async () => {
   BrickKit.init('channel_qmtz/assets/drawable', 'channel_qmtz/assets');
@@ -73,19 +62,23 @@ beforeEach(async () => {
     newUuid: () => 'uuid',
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  logs = captureLogs();
 });
 
 afterEach(() => {
   Get.reset();
   resetCameraServices();
   vi.restoreAllMocks();
+  logs.stop();
+  // No ad host and no system host answer here; only their fallbacks may warn.
+  const warnings = logs.records.filter((r) => r.level === 'warn' || r.level === 'error');
+  for (const record of warnings) expect(hostFallbacks).toContain(record.message);
 });
 
 const fakeCamera = { name: 'camera 0', deviceId: 'd0', lensDirection: 'back' } as const;
 
 async function open(type: CameraType): Promise<PLCameraLogic> {
-  await render(<App />);
+  await render(<PhoneApp pages={pages} />);
   void Get.toNamed('/cameraPage', { arguments: { camera: fakeCamera, type } });
   await expect.element(page.getByTestId('camera-page')).toBeVisible();
   return Get.find(PLCameraLogic);
