@@ -9,33 +9,17 @@ import { captureLogs } from 'platform/log';
 import { preferences } from 'platform/preferences';
 import { PhoneApp } from 'platform/testing';
 import { BrickKit } from '../../brick/index.ts';
-import {
-  PLCameraLogic,
-  keyFlashOn,
-  keyResolutionId,
-  keyShowGridLine,
-  keyShowHomeworkEvaluationTips,
-  keyShowPaperRestoreTips,
-  keyShutterSound,
-} from './camera_logic.ts';
+import { PLCameraLogic, keyResolutionId, keyShowGridLine } from './camera_logic.ts';
 import { cameraPages } from './camera_pages.tsx';
 import { resetCameraServices, setCameraServices } from './camera_services.ts';
 import { CameraType } from './camera_type.ts';
+import { forgetCameraSettings } from './camera_test_support.ts';
 
 const targets = ['/recognitionCategory', '/evaluateCrop'];
 const pages: GetPage[] = [
   { name: '/main', page: () => <div data-testid="main">main</div> },
   ...cameraPages,
   ...targets.map((name) => ({ name, page: () => <div data-testid="opened">{name}</div> })),
-];
-
-const keys = [
-  keyResolutionId,
-  keyShowGridLine,
-  keyShutterSound,
-  keyFlashOn,
-  keyShowHomeworkEvaluationTips,
-  keyShowPaperRestoreTips,
 ];
 
 const hostFallbacks = [
@@ -51,7 +35,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   Get.reset();
-  for (const key of keys) await preferences.remove(key);
+  await forgetCameraSettings();
   // A scripted camera: other test files hold the browser's one fake camera meanwhile (the
   // end-to-end tests shoot with it). No shutter sound file here.
   const images = createMemoryImageService(files);
