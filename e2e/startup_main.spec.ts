@@ -12,10 +12,28 @@ import {
   records,
   quickSplash,
   startApp,
+  type StartOptions,
 } from './startup_helpers.ts';
 
 const allowAds = { 'ads.onlySplash': false } as const;
 const onlySplash = { 'ads.onlySplash': true } as const;
+
+/**
+ * Starts the app with consent given on both sides, a quick splash and the ad rule given, and
+ * waits for the main frame.
+ */
+async function startOnMain(
+  page: Page,
+  ads: typeof allowAds | typeof onlySplash,
+  scripts?: StartOptions['scripts'],
+): Promise<void> {
+  await startApp(page, {
+    hostState: { ...consent, ...quickSplash, ...ads },
+    prefs: accepted,
+    scripts: scripts ?? [],
+  });
+  await expectOnMain(page);
+}
 
 /** Closes the interstitial the host draws, and waits until the host has reported its close. */
 async function closeInterstitial(page: Page): Promise<void> {
@@ -23,6 +41,15 @@ async function closeInterstitial(page: Page): Promise<void> {
   const closed = await records(page, 'interstitialAdEnd');
   await page.getByTestId('webhost-interstitial-close').tap();
   await expect.poll(() => records(page, 'interstitialAdEnd')).toBe(closed + 1);
+}
+
+/** Starts with ads allowed and closes the chain's two interstitials until the chain completes. */
+async function startThroughAdChain(page: Page): Promise<void> {
+  const lines = consoleLines(page);
+  await startOnMain(page, allowAds);
+  await closeInterstitial(page);
+  await closeInterstitial(page);
+  await expect.poll(() => lines.includes('All tasks completed')).toBe(true);
 }
 
 const tab = (page: Page, index: number) => page.getByTestId(`bottom-bar-item-${index}`);
@@ -44,11 +71,7 @@ test('only the splash ad allowed: the chain runs through and prints "All tasks c
   page,
 }) => {
   const lines = consoleLines(page);
-  await startApp(page, {
-    hostState: { ...consent, ...quickSplash, ...onlySplash },
-    prefs: accepted,
-  });
-  await expectOnMain(page);
+  await startOnMain(page, onlySplash);
   // The other tabs are built at their first visit.
   await expect(page.getByTestId('practice-page')).toHaveCount(0);
   await expect.poll(() => lines.includes('All tasks completed')).toBe(true);
@@ -70,12 +93,7 @@ test('the chain with ads: interstitial, privacy check, interstitial; then first 
   page,
   request,
 }) => {
-  const lines = consoleLines(page);
-  await startApp(page, { hostState: { ...consent, ...quickSplash, ...allowAds }, prefs: accepted });
-  await expectOnMain(page);
-  await closeInterstitial(page);
-  await closeInterstitial(page);
-  await expect.poll(() => lines.includes('All tasks completed')).toBe(true);
+  await startThroughAdChain(page);
   expect(await records(page, 'interstitialAd')).toBe(2);
 
   // Home is visited from the start: no interstitial
@@ -103,11 +121,7 @@ test('the chain with ads: interstitial, privacy check, interstitial; then first 
 test('back twice within 2500 ms leaves the app; the first back shows the toast', async ({
   page,
 }) => {
-  await startApp(page, {
-    hostState: { ...consent, ...quickSplash, ...onlySplash },
-    prefs: accepted,
-  });
-  await expectOnMain(page);
+  await startOnMain(page, onlySplash);
   await page.goBack({ waitUntil: 'commit' });
   await expect(page.getByText('再次点击退出应用')).toBeVisible();
   expect(await exitCode(page)).toBeNull();
@@ -118,11 +132,7 @@ test('back twice within 2500 ms leaves the app; the first back shows the toast',
 
 test('back again after more than 2500 ms shows the toast again', async ({ page }) => {
   await page.clock.install();
-  await startApp(page, {
-    hostState: { ...consent, ...quickSplash, ...onlySplash },
-    prefs: accepted,
-  });
-  await expectOnMain(page);
+  await startOnMain(page, onlySplash);
   await page.goBack({ waitUntil: 'commit' });
   await expect(page.getByText('再次点击退出应用')).toBeVisible();
   await page.clock.fastForward(2700);
@@ -134,12 +144,7 @@ test('back again after more than 2500 ms shows the toast again', async ({ page }
 test('back from the background on the main frame: an interstitial and fresh first visits', async ({
   page,
 }) => {
-  const lines = consoleLines(page);
-  await startApp(page, { hostState: { ...consent, ...quickSplash, ...allowAds }, prefs: accepted });
-  await expectOnMain(page);
-  await closeInterstitial(page);
-  await closeInterstitial(page);
-  await expect.poll(() => lines.includes('All tasks completed')).toBe(true);
+  await startThroughAdChain(page);
   await tab(page, 1).tap();
   await closeInterstitial(page);
 
@@ -178,13 +183,8 @@ test('an interstitial whose close never comes lets the chain move on after a bou
   page,
 }) => {
   const lines = consoleLines(page);
-  await startApp(page, {
-    hostState: { ...consent, ...quickSplash, ...allowAds },
-    prefs: accepted,
-    // The first interstitial is taken but never drawn nor closed
-    scripts: [{ method: 'showInterstitialAd', reply: true, once: true }],
-  });
-  await expectOnMain(page);
+  // The first interstitial is taken but never drawn nor closed
+  await startOnMain(page, allowAds, [{ method: 'showInterstitialAd', reply: true, once: true }]);
   await expect(page.getByTestId('webhost-interstitial-card')).toBeVisible({ timeout: 12_000 });
   await closeInterstitial(page);
   await expect.poll(() => lines.includes('All tasks completed')).toBe(true);

@@ -1,43 +1,33 @@
 import type { ReactNode } from 'react';
 import {
   BoxView,
+  boxPlacement,
   buildDecoration,
   cellStyle,
   singleChild,
   stackClass,
   useTapHandlers,
-  type Alignment,
   type BoxConstraints,
+  type BoxContent,
+  type BoxPlacementProps,
   type BoxShadow,
   type ClipBehavior,
   type DecorationProps,
-  type EdgeInsets,
 } from 'kestrel_common_util/toolkit';
 import type { UIClickProps } from './ui_click.tsx';
 
 export { buildDecoration };
 export type { DecorationProps };
 
-export interface UIContainerProps extends UIClickProps, DecorationProps {
+export interface UIContainerProps extends UIClickProps, DecorationProps, BoxPlacementProps {
   /** A view drawn behind the content; both are centred. */
   readonly bgView?: ReactNode;
-  readonly alignment?: Alignment | undefined;
-  readonly padding?: EdgeInsets | undefined;
-  readonly margin?: EdgeInsets | undefined;
-  /** Fixed size; kFill (Infinity) stretches to the parent. */
-  readonly width?: number | undefined;
-  readonly height?: number | undefined;
   readonly constraints?: BoxConstraints | undefined;
   readonly clipBehavior?: ClipBehavior | undefined;
-  /** Marks the view for tests. */
-  readonly testId?: string | undefined;
 }
 
-/** What a subclass hands to the box: its content and whether it fills its room. */
-export interface ContainerContent {
-  readonly content: ReactNode;
-  readonly expandX?: boolean | undefined;
-  readonly expandY?: boolean | undefined;
+/** What a subclass hands to the box: its content, whether it fills its room, its shadows. */
+export interface ContainerContent extends BoxContent {
   readonly shadows?: readonly BoxShadow[] | undefined;
   /** The default clipping of the view. */
   readonly defaultClip?: ClipBehavior | undefined;
@@ -64,11 +54,7 @@ export function ContainerView({
   const clip = props.clipBehavior ?? content.defaultClip ?? 'none';
   return (
     <BoxView
-      alignment={props.alignment}
-      padding={props.padding}
-      margin={props.margin}
-      width={props.width}
-      height={props.height}
+      {...boxPlacement(props)}
       constraints={props.constraints}
       decoration={buildDecoration(props, content.shadows)}
       clip={clip !== 'none'}
@@ -76,7 +62,6 @@ export function ContainerView({
       contentExpandY={content.expandY}
       tapHandlers={handlers}
       tapOnMargin
-      testId={props.testId}
     >
       {inner}
     </BoxView>

@@ -304,10 +304,11 @@ describe('UIImage', () => {
 });
 
 describe('taps', () => {
-  test('a tap on the margin of a UIContainer runs its action', async () => {
+  /** A 40 x 40 box with a 20 margin; returns its action and a tap at (x, y) of the whole. */
+  async function marginBox(Box: typeof UIContainer | typeof MyContainer) {
     const onTap = vi.fn();
     const screen = await render(
-      <UIContainer
+      <Box
         testId="c"
         margin={EdgeInsets.all(20)}
         width={40}
@@ -316,25 +317,22 @@ describe('taps', () => {
         onTap={onTap}
       />,
     );
-    await userEvent.click(screen.getByTestId('c'), { position: { x: 5, y: 5 } });
+    const tapAt = (x: number, y: number) =>
+      userEvent.click(screen.getByTestId('c'), { position: { x, y } });
+    return { onTap, tapAt };
+  }
+
+  test('a tap on the margin of a UIContainer runs its action', async () => {
+    const { onTap, tapAt } = await marginBox(UIContainer);
+    await tapAt(5, 5);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   test('a tap on the margin of a MyContainer does not; one on its box does', async () => {
-    const onTap = vi.fn();
-    const screen = await render(
-      <MyContainer
-        testId="c"
-        margin={EdgeInsets.all(20)}
-        width={40}
-        height={40}
-        color={red}
-        onTap={onTap}
-      />,
-    );
-    await userEvent.click(screen.getByTestId('c'), { position: { x: 5, y: 5 } });
+    const { onTap, tapAt } = await marginBox(MyContainer);
+    await tapAt(5, 5);
     expect(onTap).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByTestId('c'), { position: { x: 40, y: 40 } });
+    await tapAt(40, 40);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

@@ -43,6 +43,14 @@ afterEach(() => {
 const event = (adType: string, action: string, adUUID: string) =>
   t.host.emit(adEventChannelName, { adType, action, adUUID, argument: {} });
 
+/** An interstitial request whose callbacks write their names to `log`. */
+const interstitial = (log: string[], adUUID = 'i1') => ({
+  adUUID,
+  onClose: () => log.push('close'),
+  onLoaded: () => log.push('loaded'),
+  onShow: () => log.push('show'),
+});
+
 describe('ad events reach only the controller that asked', () => {
   test('each controller runs the callbacks of its own ids, every time the id comes', async () => {
     const first = Get.put(new FirstLogic());
@@ -79,12 +87,7 @@ describe('ad events reach only the controller that asked', () => {
     const log: string[] = [];
     const subject = GroMoreUtils.instance.interstitialCloseSubject;
     const before = subject.observed;
-    await logic.showInterstitialAction({
-      adUUID: 'closed-1',
-      onLoaded: () => log.push('loaded'),
-      onShow: () => log.push('show'),
-      onClose: () => log.push('close'),
-    });
+    await logic.showInterstitialAction(interstitial(log, 'closed-1'));
     Get.delete(FirstLogic);
     event('interstitialType', 'onLoaded', 'closed-1');
     event('interstitialType', 'onClose', 'closed-1');
@@ -99,12 +102,7 @@ describe('the interstitial request', () => {
     t.host.state.write(adStateKeys.onlySplash, true);
     const logic = Get.put(new FirstLogic());
     const log: string[] = [];
-    await logic.showInterstitialAction({
-      adUUID: 'i1',
-      onClose: () => log.push('close'),
-      onLoaded: () => log.push('loaded'),
-      onShow: () => log.push('show'),
-    });
+    await logic.showInterstitialAction(interstitial(log));
     expect(log).toEqual(['loaded', 'show', 'close']);
     expect(t.handle.calls(adChannelName, 'showInterstitialAd')).toEqual([]);
     expect(logic.adActions).toEqual([]);
@@ -114,12 +112,7 @@ describe('the interstitial request', () => {
     t.handle.setFault(adChannelName, 'isOnlySplashAd', { code: 'E' });
     const logic = Get.put(new FirstLogic());
     const log: string[] = [];
-    await logic.showInterstitialAction({
-      adUUID: 'i1',
-      onClose: () => log.push('close'),
-      onLoaded: () => log.push('loaded'),
-      onShow: () => log.push('show'),
-    });
+    await logic.showInterstitialAction(interstitial(log));
     expect(log).toEqual(['loaded', 'show', 'close']);
   });
 
@@ -127,12 +120,7 @@ describe('the interstitial request', () => {
     t.handle.setReply(adChannelName, 'showInterstitialAd', true);
     const logic = Get.put(new FirstLogic());
     const log: string[] = [];
-    const request = {
-      adUUID: 'i1',
-      onClose: () => log.push('close'),
-      onLoaded: () => log.push('loaded'),
-      onShow: () => log.push('show'),
-    };
+    const request = interstitial(log);
     await logic.showInterstitialAction(request);
     await logic.showInterstitialAction(request);
     await vi.waitFor(() =>
@@ -155,12 +143,7 @@ describe('the interstitial request', () => {
     script();
     const logic = Get.put(new FirstLogic());
     const log: string[] = [];
-    await logic.showInterstitialAction({
-      adUUID: 'i1',
-      onClose: () => log.push('close'),
-      onLoaded: () => log.push('loaded'),
-      onShow: () => log.push('show'),
-    });
+    await logic.showInterstitialAction(interstitial(log));
     await vi.waitFor(() => expect(log).toContain('close'));
     expect(log).toEqual(['close']);
   });
@@ -180,6 +163,29 @@ describe('the interstitial request', () => {
   });
 });
 
+interface ShowCheck {
+  readonly id: string;
+  readonly run: (logic: FirstLogic) => Promise<boolean>;
+  readonly shown: (logic: FirstLogic) => boolean;
+}
+
+/** Runs a show check under the rule and role given: its answer, its flag, one rebuild of its id. */
+async function expectShowCheck(
+  onlySplash: boolean,
+  role: UserRole,
+  expected: boolean,
+  check: ShowCheck,
+): Promise<void> {
+  t.host.state.write(adStateKeys.onlySplash, onlySplash);
+  AdUtil.instance.role = role;
+  const logic = Get.put(new FirstLogic());
+  const rebuilt = vi.fn();
+  logic.listen(rebuilt, [check.id]);
+  await expect(check.run(logic)).resolves.toBe(expected);
+  expect(check.shown(logic)).toBe(expected);
+  expect(rebuilt).toHaveBeenCalledTimes(1);
+}
+
 describe('the feed check', () => {
   test.each([
     [false, UserRole.natural, true],
@@ -187,14 +193,11 @@ describe('the feed check', () => {
     [false, UserRole.blacklisted, false],
     [true, UserRole.natural, false],
   ])('only-splash %s with role %s shows feeds: %s', async (onlySplash, role, expected) => {
-    t.host.state.write(adStateKeys.onlySplash, onlySplash);
-    AdUtil.instance.role = role;
-    const logic = Get.put(new FirstLogic());
-    const rebuilt = vi.fn();
-    logic.listen(rebuilt, [idShowFeedView]);
-    await expect(logic.onCheckShowFeedAd()).resolves.toBe(expected);
-    expect(logic.showFeed).toBe(expected);
-    expect(rebuilt).toHaveBeenCalledTimes(1);
+    await expectShowCheck(onlySplash, role, expected, {
+      id: idShowFeedView,
+      run: (logic) => logic.onCheckShowFeedAd(),
+      shown: (logic) => logic.showFeed,
+    });
   });
 });
 
@@ -204,14 +207,11 @@ describe('the play-icon check', () => {
     [false, UserRole.blacklisted, false],
     [true, UserRole.paid, false],
   ])('only-splash %s with role %s shows the icon: %s', async (onlySplash, role, expected) => {
-    t.host.state.write(adStateKeys.onlySplash, onlySplash);
-    AdUtil.instance.role = role;
-    const logic = Get.put(new FirstLogic());
-    const rebuilt = vi.fn();
-    logic.listen(rebuilt, [idShowPlayIcon]);
-    await expect(logic.onCheckShowPlayIcon()).resolves.toBe(expected);
-    expect(logic.showPlayIcon).toBe(expected);
-    expect(rebuilt).toHaveBeenCalledTimes(1);
+    await expectShowCheck(onlySplash, role, expected, {
+      id: idShowPlayIcon,
+      run: (logic) => logic.onCheckShowPlayIcon(),
+      shown: (logic) => logic.showPlayIcon,
+    });
   });
 
   test('a failing query hides the icon', async () => {

@@ -3,6 +3,7 @@ import { setHostTransport } from 'platform/channels';
 import { installAdTestHost } from 'gromore_ads/testing';
 import type { AdTestHost } from 'gromore_ads/testing';
 import { appChannelName, detectionReplyKey } from 'webhost';
+import { captureLogs } from 'platform/log';
 import { loadAssetString } from './asset_bundle.ts';
 import { KrPlugin, krPluginChannelName, parsePoints, rectText } from './kr_plugin.ts';
 import { ProductFlavorType, productFlavorTypeText } from './product_flavor_type.ts';
@@ -15,7 +16,6 @@ afterAll(() => setHostTransport(null));
 beforeEach(() => {
   t.host.reset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 const photo = new Uint8Array([0xff, 0xd8, 0xff]);
@@ -117,14 +117,29 @@ describe('the channel calls', () => {
   });
 
   test.each([
-    ['a reply', () => undefined],
-    ['a failure', () => t.handle.setFault(appChannelName, 'getProductFlavor', { code: 'E' })],
-    ['a number', () => t.handle.setReply(appChannelName, 'getProductFlavor', 3)],
+    ['a reply', () => undefined, []],
+    [
+      'a failure',
+      () => t.handle.setFault(appChannelName, 'getProductFlavor', { code: 'E' }),
+      [['warn', '[KrPlugin] getProductFlavor failed']],
+    ],
+    [
+      'a number',
+      () => t.handle.setReply(appChannelName, 'getProductFlavor', 3),
+      [['warn', '[KrPlugin] getProductFlavor failed']],
+    ],
   ])(
     'the product flavour is help after %s, and host calls get an empty reply',
-    async (_n, script) => {
+    async (_n, script, warnings) => {
       script();
+      const logs = captureLogs();
       await expect(KrPlugin.getProductFlavor()).resolves.toBe(ProductFlavorType.help);
+      logs.stop();
+      expect(
+        logs.records
+          .filter((r) => r.level === 'warn' || r.level === 'error')
+          .map((r) => [r.level, r.message]),
+      ).toEqual(warnings);
       expect(productFlavorTypeText(ProductFlavorType.help)).toBe('ProductFlavorType.help');
       await expect(t.host.callApp(appChannelName, 'anything')).resolves.toEqual({
         kind: 'success',

@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { Get, GetNavigator, type GetPage, routeStack } from 'platform/get';
-import { ScreenUtilInit } from 'platform/screen';
+import { Get, type GetPage, routeStack } from 'platform/get';
 import { BrickKit, UIText } from '../brick/index.ts';
 import { kAppTextColor } from '../style/app_color.ts';
 import { DialogCommonConfirm } from './dialog_common_confirm.tsx';
 import { DialogUtil } from './dialog_util.tsx';
 import { shot } from 'platform/testing';
+import { renderPageStack, stackKinds as kinds } from './dialog_test_support.tsx';
 
 const pages: GetPage[] = [
   { name: '/home', page: () => <UIText text="首页" textColor={kAppTextColor} /> },
@@ -17,18 +16,10 @@ beforeAll(() => BrickKit.init('channel_qmtz/assets/drawable', 'channel_qmtz/asse
 afterEach(() => Get.reset());
 
 async function mountApp() {
-  const screen = await render(
-    <div style={{ width: 375, height: 812, position: 'relative' }}>
-      <ScreenUtilInit>
-        <GetNavigator pages={pages} initialRoute="/home" transitionDuration={0} />
-      </ScreenUtilInit>
-    </div>,
-  );
+  const screen = await renderPageStack(pages);
   await expect.element(screen.getByText('首页')).toBeVisible();
   return screen;
 }
-
-const kinds = () => Get.stack.map((e) => e.kind);
 
 describe('DialogUtil.showConfirmDialog', () => {
   test('the back key and a tap beside the card leave it open; cancel closes it', async () => {

@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { Get, GetNavigator, type GetPage } from 'platform/get';
-import { ScreenUtilInit } from 'platform/screen';
+import { Get, type GetPage } from 'platform/get';
 import { BrickKit } from '../brick/index.ts';
 import { TakingPhotoDialog } from './taking_photo_dialog.tsx';
+import { renderPageStack, stackKinds as kinds } from './dialog_test_support.tsx';
 
 const pages: GetPage[] = [{ name: '/home', page: () => <div data-testid="home">home</div> }];
 
@@ -11,18 +10,10 @@ beforeAll(() => BrickKit.init('channel_qmtz/assets/drawable', 'channel_qmtz/asse
 afterEach(() => Get.reset());
 
 async function mount() {
-  const screen = await render(
-    <div style={{ width: 375, height: 812, position: 'relative' }}>
-      <ScreenUtilInit>
-        <GetNavigator pages={pages} initialRoute="/home" transitionDuration={0} />
-      </ScreenUtilInit>
-    </div>,
-  );
+  const screen = await renderPageStack(pages);
   await expect.element(screen.getByTestId('home')).toBeInTheDocument();
   return screen;
 }
-
-const kinds = () => Get.stack.map((e) => e.kind);
 
 test('the back key does nothing while it is shown; its opener closes it once', async () => {
   const screen = await mount();

@@ -28,6 +28,7 @@ import { resetCameraServices, setCameraServices } from './camera_services.ts';
 import {
   cameraTestRoutes,
   fakeCamera,
+  forgetCameraSettings,
   openCameraPage,
   scriptedCameraDevice,
   settle,
@@ -36,15 +37,6 @@ import {
 } from './camera_test_support.ts';
 import { CameraType } from './camera_type.ts';
 import { captureLogs } from 'platform/log';
-
-const keys = [
-  keyResolutionId,
-  keyShowGridLine,
-  keyShutterSound,
-  keyFlashOn,
-  keyShowHomeworkEvaluationTips,
-  keyShowPaperRestoreTips,
-];
 
 let device: ScriptedCameraDevice;
 let toast: MockInstance<typeof Toast.show>;
@@ -57,7 +49,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   Get.reset();
   Get.start(cameraTestRoutes, '/main');
-  for (const key of keys) await preferences.remove(key);
+  await forgetCameraSettings();
   device = scriptedCameraDevice();
   setCameraServices(device.services);
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);

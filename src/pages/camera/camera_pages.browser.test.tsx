@@ -3,24 +3,17 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { createMemoryCameraService } from 'platform/camera';
 import { files } from 'platform/files';
-import { Get, GetNavigator, type GetPage } from 'platform/get';
-import { ToastHost } from 'platform/overlay';
+import { Get, type GetPage } from 'platform/get';
 import { createMemoryImageService } from 'platform/image';
+import { captureLogs } from 'platform/log';
 import { preferences } from 'platform/preferences';
-import { ScreenUtilInit } from 'platform/screen';
+import { PhoneApp } from 'platform/testing';
 import { BrickKit } from '../../brick/index.ts';
-import {
-  PLCameraLogic,
-  keyFlashOn,
-  keyResolutionId,
-  keyShowGridLine,
-  keyShowHomeworkEvaluationTips,
-  keyShowPaperRestoreTips,
-  keyShutterSound,
-} from './camera_logic.ts';
+import { PLCameraLogic, keyResolutionId, keyShowGridLine } from './camera_logic.ts';
 import { cameraPages } from './camera_pages.tsx';
 import { resetCameraServices, setCameraServices } from './camera_services.ts';
 import { CameraType } from './camera_type.ts';
+import { forgetCameraSettings } from './camera_test_support.ts';
 
 const targets = ['/recognitionCategory', '/evaluateCrop'];
 const pages: GetPage[] = [
@@ -29,31 +22,11 @@ const pages: GetPage[] = [
   ...targets.map((name) => ({ name, page: () => <div data-testid="opened">{name}</div> })),
 ];
 
-function App() {
-  return (
-    <div style={{ position: 'relative', width: 375, height: 812, overflow: 'hidden' }}>
-      <ScreenUtilInit>
-        <ToastHost>
-          <GetNavigator
-            pages={pages}
-            initialRoute="/main"
-            transitionDuration={0}
-            browserHistory={false}
-          />
-        </ToastHost>
-      </ScreenUtilInit>
-    </div>
-  );
-}
-
-const keys = [
-  keyResolutionId,
-  keyShowGridLine,
-  keyShutterSound,
-  keyFlashOn,
-  keyShowHomeworkEvaluationTips,
-  keyShowPaperRestoreTips,
+const hostFallbacks = [
+  '[GromoreAds] isOnlySplashAd failed, using true',
+  '[system] setSystemUIOverlayStyle not applied',
 ];
+let logs: ReturnType<typeof captureLogs>;
 
 beforeAll(async () => {
   BrickKit.init('channel_qmtz/assets/drawable', 'channel_qmtz/assets');
@@ -62,7 +35,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   Get.reset();
-  for (const key of keys) await preferences.remove(key);
+  await forgetCameraSettings();
   // A scripted camera: other test files hold the browser's one fake camera meanwhile (the
   // end-to-end tests shoot with it). No shutter sound file here.
   const images = createMemoryImageService(files);
@@ -73,19 +46,23 @@ beforeEach(async () => {
     newUuid: () => 'uuid',
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  logs = captureLogs();
 });
 
 afterEach(() => {
   Get.reset();
   resetCameraServices();
   vi.restoreAllMocks();
+  logs.stop();
+  // No ad host and no system host answer here; only their fallbacks may warn.
+  const warnings = logs.records.filter((r) => r.level === 'warn' || r.level === 'error');
+  for (const record of warnings) expect(hostFallbacks).toContain(record.message);
 });
 
 const fakeCamera = { name: 'camera 0', deviceId: 'd0', lensDirection: 'back' } as const;
 
 async function open(type: CameraType): Promise<PLCameraLogic> {
-  await render(<App />);
+  await render(<PhoneApp pages={pages} />);
   void Get.toNamed('/cameraPage', { arguments: { camera: fakeCamera, type } });
   await expect.element(page.getByTestId('camera-page')).toBeVisible();
   return Get.find(PLCameraLogic);

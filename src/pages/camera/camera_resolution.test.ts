@@ -3,6 +3,7 @@
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { createBrowserCameraService } from 'platform/camera';
 import { Get } from 'platform/get';
+import { captureLogs } from 'platform/log';
 import { preferences } from 'platform/preferences';
 import { keyFlashOn, keyResolutionId } from './camera_logic.ts';
 import { resetCameraServices, setCameraServices } from './camera_services.ts';
@@ -63,7 +64,6 @@ beforeEach(async () => {
     showPaperRestoreTips: () => undefined,
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -73,6 +73,7 @@ afterEach(() => {
 });
 
 test('a resolution change asks for the new size without sound and stops the old tracks', async () => {
+  const logs = captureLogs();
   await preferences.setBool(keyFlashOn, true);
   const logic = openCameraPage(CameraType.cameraRecognition);
   await settle();
@@ -97,4 +98,9 @@ test('a resolution change asks for the new size without sound and stops the old 
 
   Get.back();
   expect(tracks.map((t) => t.stopped)).toEqual([true, true]);
+  logs.stop();
+  // No ad host answers here: the ad rule falls back, and nothing else warns.
+  expect(
+    logs.records.filter((r) => r.level === 'warn' || r.level === 'error').map((r) => r.message),
+  ).toEqual(['[GromoreAds] isOnlySplashAd failed, using true']);
 });

@@ -12,9 +12,32 @@ import { createMemoryFileStore, type FileStore } from 'platform/files';
 import { Get, routeStack } from 'platform/get';
 import { createMemoryImageService } from 'platform/image';
 import { createMemoryPicker, type MemoryPicker } from 'platform/pickers';
-import { PLCameraLogic } from './camera_logic.ts';
+import { preferences } from 'platform/preferences';
+import {
+  PLCameraLogic,
+  keyFlashOn,
+  keyResolutionId,
+  keyShowGridLine,
+  keyShowHomeworkEvaluationTips,
+  keyShowPaperRestoreTips,
+  keyShutterSound,
+} from './camera_logic.ts';
 import type { CameraServices } from './camera_services.ts';
 import type { CameraType } from './camera_type.ts';
+
+/** Forgets the capture page's settings, so that a test starts from their defaults. */
+export async function forgetCameraSettings(): Promise<void> {
+  for (const key of [
+    keyResolutionId,
+    keyShowGridLine,
+    keyShutterSound,
+    keyFlashOn,
+    keyShowHomeworkEvaluationTips,
+    keyShowPaperRestoreTips,
+  ]) {
+    await preferences.remove(key);
+  }
+}
 
 export const fakeCamera: CameraDescription = {
   name: 'fake_device_0',

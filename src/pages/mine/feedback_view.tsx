@@ -23,18 +23,10 @@ import {
 import { PLFeedbackLogic, feedbackContactLimit, feedbackContentLimit } from './feedback_logic.ts';
 import { MyAppBar } from '../../widgets/my_app_bar.tsx';
 import { mineServices } from './mine_services.ts';
+import { scrollAreaStyle } from './scroll_area.ts';
 import type { TextEditingController } from '../../widgets/text_editing_controller.ts';
 
 const white = kAppColor('#FFFFFFFF');
-
-/** A vertical scroll area whose content takes its full width. */
-const scrollStyle: CSSProperties = {
-  overflowY: 'auto',
-  height: '100%',
-  display: 'grid',
-  gridTemplateColumns: 'minmax(0, 1fr)',
-  alignContent: 'start',
-};
 
 export function buildPLFeedbackPage(): ReactElement {
   return <PLFeedbackPage logic={Get.put(new PLFeedbackLogic())} />;
@@ -161,7 +153,7 @@ export function PLFeedbackPage({ logic }: { logic: PLFeedbackLogic }) {
     >
       <MyAppBar backgroundColor={kAppColor('#FFFFFFFF')} title="意见反馈" />
       <Expanded>
-        <div style={scrollStyle}>
+        <div style={scrollAreaStyle}>
           <UIColumn width={kFill} mainAxisSize="min">
             <Box label="反馈产品">
               <UIText text={mineServices().appName()} textColor={kAppTextColor} fontSize={sp(14)} />

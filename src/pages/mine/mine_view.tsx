@@ -1,5 +1,5 @@
 // The personal tab: the user block, a feed ad, the privacy and contact blocks and the filing row.
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Get, useGetBuilder, type GetxController } from 'platform/get';
 import { h, sp, w } from 'platform/screen';
 import {
@@ -24,19 +24,11 @@ import {
 } from '../../style/app_color.ts';
 import { PLMineLogic, userViewsHost } from './mine_logic.ts';
 import { mineServices } from './mine_services.ts';
+import { scrollAreaStyle } from './scroll_area.ts';
 import type { MainControllerView } from './main_frame.ts';
 import { UserUtil } from '../../utils/user_util.ts';
 
 const white = kAppColor('#FFFFFFFF');
-
-/** A vertical scroll area whose content takes its full width. */
-const scrollStyle: CSSProperties = {
-  overflowY: 'auto',
-  height: '100%',
-  display: 'grid',
-  gridTemplateColumns: 'minmax(0, 1fr)',
-  alignContent: 'start',
-};
 
 /** Builds the tab: creates and registers its controller (a registered one stays). */
 export function buildPLMinePage(): ReactElement {
@@ -208,7 +200,7 @@ export function PLMinePage({ logic, host }: { logic: PLMineLogic; host: Host }) 
       <Positioned left={0} top={0} right={0} bottom={0}>
         <UIColumn width={kFill} height={kFill} crossAxisAlignment="stretch">
           <Expanded>
-            <div style={scrollStyle}>
+            <div style={scrollAreaStyle}>
               <UIColumn width={kFill} mainAxisSize="min" crossAxisAlignment="stretch">
                 <UserBlock logic={logic} host={host} />
                 <FeedSlot host={host} />

@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 import type { Color } from '../color/color.ts';
-import type { Alignment } from '../toolkit/alignment.ts';
-import { BoxView } from '../toolkit/box_view.tsx';
+import {
+  BoxView,
+  boxPlacement,
+  type BoxContent,
+  type BoxPlacementProps,
+} from '../toolkit/box_view.tsx';
 import { singleChild } from '../toolkit/build_chain.ts';
 import { buildDecoration } from '../toolkit/decoration_builder.ts';
-import type { EdgeInsets } from '../toolkit/edge_insets.ts';
 import { useTapHandlers } from '../toolkit/tap.ts';
 
-export interface MyContainerProps {
+export interface MyContainerProps extends BoxPlacementProps {
   readonly child?: ReactNode;
   /** The content written as JSX children, when `child` is not given. */
   readonly children?: ReactNode;
@@ -18,19 +21,9 @@ export interface MyContainerProps {
   readonly color?: Color | undefined;
   readonly gradientStartColor?: Color | undefined;
   readonly gradientEndColor?: Color | undefined;
-  readonly alignment?: Alignment | undefined;
-  readonly padding?: EdgeInsets | undefined;
-  readonly margin?: EdgeInsets | undefined;
-  readonly width?: number | undefined;
-  readonly height?: number | undefined;
-  readonly testId?: string | undefined;
 }
 
-export interface MyContent {
-  readonly content: ReactNode;
-  readonly expandX?: boolean | undefined;
-  readonly expandY?: boolean | undefined;
-}
+export type MyContent = BoxContent;
 
 /** The package's box; a tap counts on the decorated box only, not on the margin. */
 export function MyContainerView({
@@ -43,11 +36,7 @@ export function MyContainerView({
   const handlers = useTapHandlers({ onTap: props.onTap });
   return (
     <BoxView
-      alignment={props.alignment}
-      padding={props.padding}
-      margin={props.margin}
-      width={props.width}
-      height={props.height}
+      {...boxPlacement(props)}
       decoration={buildDecoration({
         radius: props.radius,
         bgColor: props.bgColor,
@@ -59,7 +48,6 @@ export function MyContainerView({
       contentExpandY={content.expandY}
       tapHandlers={handlers}
       tapOnMargin={false}
-      testId={props.testId}
     >
       {content.content}
     </BoxView>

@@ -23,12 +23,38 @@ export const cellStyle: CSSProperties = {
   minHeight: 0,
 };
 
-export interface BoxViewProps {
+/** Where a kit's box sits and how large it is, as its views take them from their props. */
+export interface BoxPlacementProps {
   readonly alignment?: Alignment | undefined;
   readonly padding?: EdgeInsets | undefined;
   readonly margin?: EdgeInsets | undefined;
+  /** Fixed size; kFill (Infinity) stretches to the parent. */
   readonly width?: number | undefined;
   readonly height?: number | undefined;
+  /** Marks the view for tests. */
+  readonly testId?: string | undefined;
+}
+
+/** The placement props of a view's props, to hand on to its box. */
+export function boxPlacement(props: BoxPlacementProps): BoxPlacementProps {
+  return {
+    alignment: props.alignment,
+    padding: props.padding,
+    margin: props.margin,
+    width: props.width,
+    height: props.height,
+    testId: props.testId,
+  };
+}
+
+/** What a kit's view hands to its box: its content and whether it fills its room. */
+export interface BoxContent {
+  readonly content: ReactNode;
+  readonly expandX?: boolean | undefined;
+  readonly expandY?: boolean | undefined;
+}
+
+export interface BoxViewProps extends BoxPlacementProps {
   readonly constraints?: BoxConstraints | undefined;
   readonly decoration?: BoxDecoration | undefined;
   readonly clip?: boolean | undefined;
@@ -38,7 +64,6 @@ export interface BoxViewProps {
   readonly tapHandlers?: TapHandlers | undefined;
   /** Whether a tap on the margin counts (else only the decorated box is hit). */
   readonly tapOnMargin: boolean;
-  readonly testId?: string | undefined;
   readonly children?: ReactNode;
 }
 

@@ -31,8 +31,8 @@ export type {
   WrapAlignment,
   WrapCrossAlignment,
 } from './layout.ts';
-export { BoxView, cellStyle } from './box_view.tsx';
-export type { BoxConstraints, BoxViewProps } from './box_view.tsx';
+export { BoxView, boxPlacement, cellStyle } from './box_view.tsx';
+export type { BoxConstraints, BoxContent, BoxPlacementProps, BoxViewProps } from './box_view.tsx';
 export { Expanded, Positioned, SizedBox } from './flex_children.tsx';
 export { Picture } from './picture.tsx';
 export type { BoxFit, PictureProps } from './picture.tsx';

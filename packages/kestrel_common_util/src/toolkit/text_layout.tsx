@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { colorToCss, type Color } from '../color/color.ts';
-import { ParentLayoutContext, flexClass } from './layout.ts';
+import { ParentLayoutContext, flexClass, type ParentLayout } from './layout.ts';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
@@ -65,45 +65,29 @@ function gapBox(present: boolean, gap: number, axis: 'x' | 'y'): ReactNode {
   return <div style={axis === 'x' ? { width: gap } : { height: gap }} />;
 }
 
-/** Column of the top view and a row whose text takes the remaining width. */
-export function ComboText({ props }: { props: TextLayoutProps }) {
+/** How a combo text lays out: its column and its row, and the text as the row holds it. */
+interface ComboLayout {
+  readonly column: CSSProperties;
+  readonly columnLayout: ParentLayout;
+  readonly row: CSSProperties;
+  readonly rowLayout: ParentLayout;
+  readonly text: ReactNode;
+}
+
+/** The top view above a row of the left view, the text and the right view, gaps between. */
+function Combo({ props, layout }: { props: TextLayoutProps; layout: ComboLayout }) {
   const gap = props.gap ?? 0;
-  const hasTop = present(props.topView);
-  const hasLeft = present(props.leftView);
-  const hasRight = present(props.rightView);
   return (
-    <div
-      className={flexClass}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'center',
-        justifySelf: 'stretch',
-        alignSelf: 'stretch',
-        minWidth: 0,
-      }}
-    >
-      <ParentLayoutContext value="column">
+    <div className={flexClass} style={{ display: 'flex', ...layout.column }}>
+      <ParentLayoutContext value={layout.columnLayout}>
         {props.topView}
-        {gapBox(hasTop, gap, 'y')}
-        <div
-          className={flexClass}
-          style={{
-            display: 'flex',
-            flexDirection: 'row',
-            justifyContent: 'center',
-            alignItems: 'center',
-            alignSelf: 'stretch',
-          }}
-        >
-          <ParentLayoutContext value="row">
+        {gapBox(present(props.topView), gap, 'y')}
+        <div className={flexClass} style={{ display: 'flex', ...layout.row }}>
+          <ParentLayoutContext value={layout.rowLayout}>
             {props.leftView}
-            {gapBox(hasLeft, gap, 'x')}
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <TextLine props={props} wraps />
-            </div>
-            {gapBox(hasRight, gap, 'x')}
+            {gapBox(present(props.leftView), gap, 'x')}
+            {layout.text}
+            {gapBox(present(props.rightView), gap, 'x')}
             {props.rightView}
           </ParentLayoutContext>
         </div>
@@ -112,45 +96,60 @@ export function ComboText({ props }: { props: TextLayoutProps }) {
   );
 }
 
+/** Column of the top view and a row whose text takes the remaining width. */
+export function ComboText({ props }: { props: TextLayoutProps }) {
+  return (
+    <Combo
+      props={props}
+      layout={{
+        column: {
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'center',
+          justifySelf: 'stretch',
+          alignSelf: 'stretch',
+          minWidth: 0,
+        },
+        columnLayout: 'column',
+        row: {
+          flexDirection: 'row',
+          justifyContent: 'center',
+          alignItems: 'center',
+          alignSelf: 'stretch',
+        },
+        rowLayout: 'row',
+        text: (
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <TextLine props={props} wraps />
+          </div>
+        ),
+      }}
+    />
+  );
+}
+
 /** The same order as wraps: the text keeps its own width. */
 export function WrapComboText({ props }: { props: TextLayoutProps }) {
-  const gap = props.gap ?? 0;
-  const hasTop = present(props.topView);
-  const hasLeft = present(props.leftView);
-  const hasRight = present(props.rightView);
   return (
-    <div
-      className={flexClass}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        alignContent: 'flex-start',
+    <Combo
+      props={props}
+      layout={{
+        column: {
+          flexDirection: 'column',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          alignContent: 'flex-start',
+        },
+        columnLayout: 'wrapV',
+        row: {
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          alignContent: 'flex-start',
+        },
+        rowLayout: 'wrapH',
+        text: <TextLine props={props} wraps={false} />,
       }}
-    >
-      <ParentLayoutContext value="wrapV">
-        {props.topView}
-        {gapBox(hasTop, gap, 'y')}
-        <div
-          className={flexClass}
-          style={{
-            display: 'flex',
-            flexDirection: 'row',
-            flexWrap: 'wrap',
-            alignItems: 'center',
-            alignContent: 'flex-start',
-          }}
-        >
-          <ParentLayoutContext value="wrapH">
-            {props.leftView}
-            {gapBox(hasLeft, gap, 'x')}
-            <TextLine props={props} wraps={false} />
-            {gapBox(hasRight, gap, 'x')}
-            {props.rightView}
-          </ParentLayoutContext>
-        </div>
-      </ParentLayoutContext>
-    </div>
+    />
   );
 }

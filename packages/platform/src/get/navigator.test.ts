@@ -292,7 +292,6 @@ describe('lazy routes', () => {
     module = deferredModule();
     Get.reset();
     Get.start([...pages, { name: '/later', load: module.load }], '/root');
-    vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 
   test('the page is built in its own entry, with its own arguments, when the module arrives', async () => {
@@ -324,7 +323,7 @@ describe('lazy routes', () => {
   });
 
   test.each([
-    ['the module fails to load', () => module.fail(new Error('chunk missing'))],
+    ['the module fails to load', () => module.fail(new Error('chunk missing')), 'loading'],
     [
       'the builder throws',
       () =>
@@ -332,11 +331,17 @@ describe('lazy routes', () => {
           Get.put(new BLogic('half-built'));
           throw new Error('required argument missing');
         }),
+      'building',
     ],
-  ])('when %s, the entry and what it put leave; the stack is as it was', async (_, go) => {
+  ])('when %s, the entry and what it put leave; the stack is as it was', async (_, go, step) => {
+    const logs = captureLogs();
     const result = routeStack.toNamed('/later');
     go();
     await expect(result).resolves.toBeUndefined();
+    logs.stop();
+    expect(logs.records.map((r) => [r.level, r.message])).toEqual([
+      ['error', `[get] ${step} "/later" failed`],
+    ]);
     expect(names()).toEqual(['/root']);
     expect(Get.isRegistered(BLogic)).toBe(false);
     expect(log.filter((l) => !l.startsWith('init'))).toEqual(
@@ -376,10 +381,15 @@ describe('lazy routes', () => {
 
   test('offAllNamed keeps the old routes until the module is here, and on failure', async () => {
     void routeStack.toNamed('/a');
+    const logs = captureLogs();
     const replaced = routeStack.offAllNamed('/later');
     expect(names()).toEqual(['/root', '/a']);
     module.fail(new Error('chunk missing'));
     await expect(replaced).resolves.toBeUndefined();
+    logs.stop();
+    expect(logs.records.map((r) => [r.level, r.message])).toEqual([
+      ['error', '[get] loading "/later" failed'],
+    ]);
     expect(names()).toEqual(['/root', '/a']);
     expect(Get.isRegistered(ALogic)).toBe(true);
   });

@@ -12,6 +12,21 @@ const params: ImageProcessingParams = {
   previewFit: 'cover',
 };
 
+/** The photo came back uncropped, the worker (if one started) was ended, and the crop warned. */
+async function expectPhotoBack(
+  result: Promise<string>,
+  logs: ReturnType<typeof captureLogs>,
+  worker: StandInWorker | null,
+  message = /^shot crop: /,
+): Promise<void> {
+  await expect(result).resolves.toBe(params.imagePath);
+  logs.stop();
+  if (worker) expect(worker.terminated).toBe(1);
+  expect(logs.records).toContainEqual(
+    expect.objectContaining({ level: 'warn', message: expect.stringMatching(message) as string }),
+  );
+}
+
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -44,15 +59,7 @@ test.each<[string, (worker: StandInWorker) => void]>([
   const worker = new StandInWorker();
   const result = cropShot(params, { createWorker: () => worker });
   act(worker);
-  await expect(result).resolves.toBe(params.imagePath);
-  logs.stop();
-  expect(worker.terminated).toBe(1);
-  expect(logs.records).toContainEqual(
-    expect.objectContaining({
-      level: 'warn',
-      message: expect.stringMatching(/^shot crop: /) as string,
-    }),
-  );
+  await expectPhotoBack(result, logs, worker);
 });
 
 test('no reply within the time limit: the worker is ended and the photo comes back', async () => {
@@ -64,15 +71,7 @@ test('no reply within the time limit: the worker is ended and the photo comes ba
   expect(worker.terminated).toBe(0);
   expect(logs.records).toEqual([]);
   await vi.advanceTimersByTimeAsync(1);
-  await expect(result).resolves.toBe(params.imagePath);
-  logs.stop();
-  expect(worker.terminated).toBe(1);
-  expect(logs.records).toContainEqual(
-    expect.objectContaining({
-      level: 'warn',
-      message: expect.stringMatching(/^shot crop: /) as string,
-    }),
-  );
+  await expectPhotoBack(result, logs, worker);
 });
 
 test('a crop ended by its page ends the worker and gives the photo back', async () => {
@@ -81,15 +80,7 @@ test('a crop ended by its page ends the worker and gives the photo back', async 
   const controller = new AbortController();
   const result = cropShot(params, { createWorker: () => worker, signal: controller.signal });
   controller.abort();
-  await expect(result).resolves.toBe(params.imagePath);
-  logs.stop();
-  expect(worker.terminated).toBe(1);
-  expect(logs.records).toContainEqual(
-    expect.objectContaining({
-      level: 'warn',
-      message: expect.stringMatching(/^shot crop: /) as string,
-    }),
-  );
+  await expectPhotoBack(result, logs, worker);
 });
 
 test('a worker that cannot start gives the photo back', async () => {
@@ -99,14 +90,7 @@ test('a worker that cannot start gives the photo back', async () => {
       throw new Error('no workers');
     },
   });
-  await expect(result).resolves.toBe(params.imagePath);
-  logs.stop();
-  expect(logs.records).toContainEqual(
-    expect.objectContaining({
-      level: 'warn',
-      message: expect.stringMatching(/no workers/) as string,
-    }),
-  );
+  await expectPhotoBack(result, logs, null, /no workers/);
 });
 
 test('a rectangle and a size that keep their values on a prototype (DOMRect) are sent whole', async () => {

@@ -77,7 +77,6 @@ beforeEach(async () => {
     toasts.push(text);
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   resultArgs = [];
   Get.start(
     [
@@ -245,7 +244,12 @@ describe('the busy dialog', () => {
   ])('closes with a toast when $what fails, pages unchanged', async ({ arrange }) => {
     const scan = await openScanner();
     arrange(scan);
+    const logs = captureLogs();
     await scan.doClickTakePic();
+    logs.stop();
+    expect(logs.records.filter((r) => r.level === 'warn').map((r) => r.message)).toEqual([
+      '[scan] the shot failed',
+    ]);
     expect(stackNames()).toEqual(['page:/main', `page:${kScanRoute}`]);
     expect(toasts).toEqual([shotFailedText]);
     expect(scan.selectedCredentials.pages[0]?.path).toBeNull();
@@ -422,6 +426,7 @@ describe('menus', () => {
   });
 
   test('the flash and resolution menus exclude each other; a tap beside closes an open one', async () => {
+    const logs = captureLogs();
     void Get.toNamed(kScanRoute, { arguments: { camera: backCamera } });
     const scan = logic;
     scan.doClickFlash();
@@ -443,5 +448,14 @@ describe('menus', () => {
     scan.setCameraHD('veryHigh');
     expect(scan.hdController.target).toBe(0);
     await Promise.resolve();
+    // Closed before its camera opened: the opening fails and says so.
+    Get.back();
+    await vi.waitFor(() =>
+      expect(logs.records.map((r) => [r.level, r.message])).toContainEqual([
+        'warn',
+        '[scan] the camera did not open',
+      ]),
+    );
+    logs.stop();
   });
 });

@@ -1,14 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { page } from 'vitest/browser';
-import { shot } from 'platform/testing';
+import { PhoneApp, shot } from 'platform/testing';
 import { render } from 'vitest-browser-react';
 import { files } from 'platform/files';
-import { Get, GetNavigator, type GetPage } from 'platform/get';
-import { Toast, ToastHost } from 'platform/overlay';
+import { Get, type GetPage } from 'platform/get';
+import { Toast } from 'platform/overlay';
 import { createMemoryPicker, type MemoryPicker } from 'platform/pickers';
 import { preferences } from 'platform/preferences';
-import { ScreenUtilInit } from 'platform/screen';
 import { makePdf } from '../../../../packages/platform/src/pdf_viewer/make_pdf.ts';
 import { BrickKit } from '../../../brick/index.ts';
 import { FileBean, FileType } from '../../../db_manager/index.ts';
@@ -70,23 +69,6 @@ const pages: GetPage[] = [
   ...chooseFilePages,
 ];
 
-function App() {
-  return (
-    <div style={{ position: 'relative', width: 375, height: 812, overflow: 'hidden' }}>
-      <ScreenUtilInit>
-        <ToastHost>
-          <GetNavigator
-            pages={pages}
-            initialRoute="/main"
-            transitionDuration={0}
-            browserHistory={false}
-          />
-        </ToastHost>
-      </ScreenUtilInit>
-    </div>
-  );
-}
-
 let dao: ReturnType<typeof arrayDao>;
 let picker: MemoryPicker;
 let toast: MockInstance<typeof Toast.show>;
@@ -121,7 +103,7 @@ afterEach(() => {
 });
 
 async function openChoosePage(): Promise<void> {
-  await render(<App />);
+  await render(<PhoneApp pages={pages} />);
   await page.getByTestId('open-choose').click();
   await expect.element(page.getByText('选择文档')).toBeVisible();
 }
@@ -279,7 +261,7 @@ describe('the PDF page', () => {
 
   test('opened without a target format it offers only deletion', async () => {
     const fileBean = bean(3, '报告', FileType.pdf, 1, '');
-    await render(<App />);
+    await render(<PhoneApp pages={pages} />);
     void Get.toNamed('/pdfViewPage', { arguments: { fileBean } });
     await expect.element(page.getByTestId('pdf-page-view')).toBeVisible();
     await expect.element(page.getByTestId('pdf-delete')).toBeVisible();
@@ -300,7 +282,7 @@ test('the picture page shows the stored picture and deletes its record, not the 
   await files.createDirectory('/documents/img', { recursive: true });
   await files.write('/documents/img/pic_test.png', png);
   dao = arrayDao([bean(9, '作业批改_2024', FileType.pic, 3, '/documents/img/pic_test.png')]);
-  await render(<App />);
+  await render(<PhoneApp pages={pages} />);
   const [row] = dao.rows;
   if (row === undefined) throw new Error('no row');
   void Get.toNamed('/picViewPage', { arguments: { fileBean: row } });

@@ -79,9 +79,9 @@ beforeEach(async () => {
   useFixture(backend);
   vi.stubEnv('VITE_CONVERT_BASE_URL', backend.convertUrl);
   setRequestContext({ ...getRequestContext(), token: () => token });
+  // The request and upload chatter of every run.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   token = (await ApiService.loginTouristLoginPost()).token ?? '';
 
   const host = new WebHost();
@@ -176,6 +176,33 @@ const queriesOf = async (path: string) =>
 async function startRun(logic: PdfLogic): Promise<void> {
   await logic.onClickConvert();
   await vi.waitFor(() => expect(clock.running).toBe(true));
+}
+
+/** Opens the page and starts a run whose conversion request the backend holds. */
+async function startHeldConversion(): Promise<{ logic: PdfLogic; replies: Promise<unknown>[] }> {
+  const replies: Promise<unknown>[] = [];
+  setChooseFileServices({
+    convertFormat: (url, type) => {
+      const reply = ApiService.convertFormat(url, type);
+      replies.push(reply);
+      return reply;
+    },
+  });
+  await backend.queue('/api/convert/pdfToWord', { kind: 'hold' });
+  const logic = openPdfPage();
+  await logic.onClickConvert();
+  await vi.waitFor(() => expect(replies).toHaveLength(1));
+  return { logic, replies };
+}
+
+/** Opens the page, starts a run and steps the poll once: the backend holds that status query. */
+async function startHeldStatusQuery(): Promise<{ logic: PdfLogic; held: Promise<void> }> {
+  await backend.queue('/q', { kind: 'hold' });
+  const logic = openPdfPage();
+  await startRun(logic);
+  const held = clock.step();
+  await vi.waitFor(async () => expect(await queriesOf('/q')).toBe(1));
+  return { logic, held };
 }
 
 /** Steps the poll until it stops. */
@@ -327,11 +354,7 @@ describe('the size limit', () => {
 
 describe('the poll', () => {
   test('a query still waiting makes the next ticks skip; released, the run goes on', async () => {
-    await backend.queue('/q', { kind: 'hold' });
-    const logic = openPdfPage();
-    await startRun(logic);
-    const held = clock.step();
-    await vi.waitFor(async () => expect(await queriesOf('/q')).toBe(1));
+    const { logic, held } = await startHeldStatusQuery();
     await clock.step();
     await clock.step();
     expect(await queriesOf('/q')).toBe(1);
@@ -344,11 +367,7 @@ describe('the poll', () => {
   });
 
   test('giving up cancels the query in flight: silent, nothing stored; a new run polls normally', async () => {
-    await backend.queue('/q', { kind: 'hold' });
-    const logic = openPdfPage();
-    await startRun(logic);
-    const held = clock.step();
-    await vi.waitFor(async () => expect(await queriesOf('/q')).toBe(1));
+    const { logic, held } = await startHeldStatusQuery();
     const statusToken = logic.statusCancelToken;
     logic.cancelConverting();
     await held;
@@ -367,18 +386,7 @@ describe('the poll', () => {
   });
 
   test('a conversion reply after giving up starts nothing', async () => {
-    const replies: Promise<unknown>[] = [];
-    setChooseFileServices({
-      convertFormat: (url, type) => {
-        const reply = ApiService.convertFormat(url, type);
-        replies.push(reply);
-        return reply;
-      },
-    });
-    await backend.queue('/api/convert/pdfToWord', { kind: 'hold' });
-    const logic = openPdfPage();
-    await logic.onClickConvert();
-    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    const { logic, replies } = await startHeldConversion();
     logic.cancelConverting();
     Get.back(); // the dialog closes itself after the give-up action
     await backend.control('/release', {});
@@ -396,18 +404,7 @@ describe('the poll', () => {
   test.each([['giving up'], ['the page closing']])(
     'a conversion request that fails after %s shows nothing',
     async (what) => {
-      const replies: Promise<unknown>[] = [];
-      setChooseFileServices({
-        convertFormat: (url, type) => {
-          const reply = ApiService.convertFormat(url, type);
-          replies.push(reply);
-          return reply;
-        },
-      });
-      await backend.queue('/api/convert/pdfToWord', { kind: 'hold' });
-      const logic = openPdfPage();
-      await logic.onClickConvert();
-      await vi.waitFor(() => expect(replies).toHaveLength(1));
+      const { logic, replies } = await startHeldConversion();
       if (what === 'giving up') {
         logic.cancelConverting();
         Get.back(); // the dialog closes itself after the give-up action
@@ -427,11 +424,7 @@ describe('the poll', () => {
   );
 
   test('a reply after the page closed closes nothing and stores nothing', async () => {
-    await backend.queue('/q', { kind: 'hold' });
-    const logic = openPdfPage();
-    await startRun(logic);
-    const held = clock.step();
-    await vi.waitFor(async () => expect(await queriesOf('/q')).toBe(1));
+    const { held } = await startHeldStatusQuery();
     Get.back(); // the dialog
     Get.back(); // the page
     expect(Get.currentRoute).toBe('/main');

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { Get } from 'platform/get';
+import { captureLogs } from 'platform/log';
 import { createMemoryFileStore, type FileStore } from 'platform/files';
 import { createMemoryImageService, jpegHeaderOnly, pngHeaderOnly } from 'platform/image';
 import {
@@ -107,7 +108,6 @@ beforeEach(() => {
       },
     };
   });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -197,6 +197,17 @@ describe('grading', () => {
   });
 });
 
+/** Runs `act` and gives the messages of the warnings it logged. */
+async function warningsOf(act: () => Promise<unknown>): Promise<string[]> {
+  const logs = captureLogs();
+  try {
+    await act();
+  } finally {
+    logs.stop();
+  }
+  return logs.records.filter((r) => r.level === 'warn').map((r) => r.message);
+}
+
 describe('restore', () => {
   test('the restored paper replaces the crop; the result gets the crop size and the photo', async () => {
     const restored = pngHeaderOnly({ width: 800, height: 900 });
@@ -228,7 +239,9 @@ describe('restore', () => {
     ],
   ])('a reply with %s: "处理失败" and the crop file keeps the crop', async (_, reply) => {
     restore.mockResolvedValue(reply);
-    await open(CameraType.paperRestore).doClickNext();
+    expect(await warningsOf(() => open(CameraType.paperRestore).doClickNext())).toEqual([
+      '[evaluate] the submission failed',
+    ]);
     expect(toasts).toEqual([processFailedText]);
     expect(Get.currentRoute).toBe('/evaluateCrop');
     const bytes = await store.readBytes(`${storage}/crop_u1.png`);
@@ -263,7 +276,9 @@ describe('failures before the request', () => {
       },
     ],
   ])('%s: "处理失败", nothing sent', async (_, make) => {
-    await make().doClickNext();
+    expect(await warningsOf(() => make().doClickNext())).toEqual([
+      '[evaluate] the submission failed',
+    ]);
     expect(toasts).toEqual([processFailedText]);
     expect(grade).not.toHaveBeenCalled();
     expect(dialogs[0]?.open).toBe(false);

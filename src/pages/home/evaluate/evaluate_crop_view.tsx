@@ -1,10 +1,11 @@
 // "/evaluateCrop": the user frames the homework, turns it and taps "下一步".
 import { Get } from 'platform/get';
 import { h, sp, useScreenMetrics, w } from 'platform/screen';
-import { EdgeInsets, UIImage, UISolidButton, colorToCss } from '../../../brick/index.ts';
-import { kAppColor, kAppThemeColor } from '../../../style/app_color.ts';
+import { UIImage, colorToCss } from '../../../brick/index.ts';
+import { kAppColor } from '../../../style/app_color.ts';
 import { MyAppBar } from '../../../widgets/my_app_bar.tsx';
 import { PLEvaluateCropLogic } from './evaluate_crop_logic.ts';
+import { EvaluateFootButton } from './evaluate_foot_button.tsx';
 import { ImageCropView } from './image_crop_view.tsx';
 
 const black = kAppColor('#FF000000');
@@ -70,16 +71,9 @@ export function PLEvaluateCropPage({ logic }: { readonly logic: PLEvaluateCropLo
             onTap={() => logic.doClickRight()}
           />
         </div>
-        <UISolidButton
+        <EvaluateFootButton
           testId="evaluate-crop-next"
           text="下一步"
-          textColor={white}
-          fontSize={sp(16)}
-          gradientStartColor={kAppThemeColor}
-          gradientEndColor={kAppThemeColor}
-          height={w(48)}
-          radius={w(24)}
-          margin={EdgeInsets.only({ left: w(16), right: w(16) })}
           onTap={() => void logic.doClickNext()}
         />
       </div>

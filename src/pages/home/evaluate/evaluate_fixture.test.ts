@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createMemoryFileStore, type FileStore } from 'platform/files';
 import { Get } from 'platform/get';
+import { captureLogs } from 'platform/log';
 import { createMemoryImageService, jpegHeaderOnly } from 'platform/image';
 import { Toast } from 'platform/overlay';
 import { ApiService } from '../../../net/api_service.ts';
@@ -60,7 +61,6 @@ beforeEach(() => {
   open = [];
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(processingDialog, 'show').mockImplementation(() => {
     const index = open.push(true) - 1;
@@ -144,7 +144,12 @@ describe('against the fixture backend', () => {
       kind: 'data',
       data: { code: 200, data: { angle_based_origin: 0, media_id: notPicture }, message: 'ok' },
     });
+    const logs = captureLogs();
     await submit(CameraType.paperRestore);
+    logs.stop();
+    expect(logs.records.filter((r) => r.level === 'warn').map((r) => r.message)).toEqual([
+      '[evaluate] the submission failed',
+    ]);
     expect(toasts).toEqual([processFailedText]);
     expect(Get.currentRoute).toBe('/evaluateCrop');
     expect((await cropBytes())[0]).toBe(0xff);

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Get, PopScope, useGetBuilder } from 'platform/get';
 import { h, sp, useScreenMetrics, w } from 'platform/screen';
-import { UIImage, UISolidButton, colorToCss, EdgeInsets } from '../../../brick/index.ts';
+import { UIImage, colorToCss } from '../../../brick/index.ts';
 import { kAppColor, kAppThemeColor } from '../../../style/app_color.ts';
 import { DrawingBoard } from '../../../widgets/business/drawing/index.ts';
 import { MyAppBar } from '../../../widgets/my_app_bar.tsx';
@@ -14,11 +14,11 @@ import {
   idIsShowEditMenu,
   kPictureRadius,
 } from './evaluate_result_logic.ts';
+import { EvaluateFootButton } from './evaluate_foot_button.tsx';
 import { PaperEditorPanel } from './paper_editor_panel.tsx';
 import { StoredPicture } from './stored_picture.tsx';
 
 const black = kAppColor('#FF000000');
-const white = kAppColor('#FFFFFFFF');
 
 function Header({ logic }: { readonly logic: PLEvaluateResultLogic }) {
   const { total, doubtful } = countsOf(logic.answerList);
@@ -226,16 +226,9 @@ export function PLEvaluateResultPage({ logic }: { readonly logic: PLEvaluateResu
           ) : (
             <Header logic={logic} />
           )}
-          <UISolidButton
+          <EvaluateFootButton
             testId="evaluate-result-save"
             text="保存到相册"
-            textColor={white}
-            fontSize={sp(16)}
-            gradientStartColor={kAppThemeColor}
-            gradientEndColor={kAppThemeColor}
-            height={w(48)}
-            radius={w(24)}
-            margin={EdgeInsets.only({ left: w(16), right: w(16) })}
             onTap={() => void logic.doClickSaveImage()}
           />
         </div>

@@ -13,6 +13,8 @@ import {
   type PhotoFit,
 } from './display_geometry.ts';
 
+const size = (width: number, height: number) => ({ width, height });
+
 const close = (actual: Record<string, number>, expected: Record<string, number>): void => {
   expect(Object.keys(actual).sort()).toEqual(Object.keys(expected).sort());
   for (const [key, value] of Object.entries(expected)) expect(actual[key]).toBeCloseTo(value, 9);
@@ -23,32 +25,32 @@ describe('fitPhoto', () => {
     // photo, area, expected fit
     [
       'landscape photo in a tall area: fitted to the width, centred vertically',
-      { width: 4000, height: 3000 },
-      { width: 375, height: 500 },
+      size(4000, 3000),
+      size(375, 500),
       { scale: 0.09375, offX: 0, offY: 109.375, width: 375, height: 281.25 },
     ],
     [
       'portrait photo in a wide area: fitted to the height, centred horizontally',
-      { width: 3000, height: 4000 },
-      { width: 375, height: 400 },
+      size(3000, 4000),
+      size(375, 400),
       { scale: 0.1, offX: 37.5, offY: 0, width: 300, height: 400 },
     ],
     [
       'same ratio: fitted to the width, no offsets',
-      { width: 750, height: 1000 },
-      { width: 375, height: 500 },
+      size(750, 1000),
+      size(375, 500),
       { scale: 0.5, offX: 0, offY: 0, width: 375, height: 500 },
     ],
     [
       'photo smaller than the area is scaled up',
-      { width: 100, height: 50 },
-      { width: 375, height: 520.5 },
+      size(100, 50),
+      size(375, 520.5),
       { scale: 3.75, offX: 0, offY: 166.5, width: 375, height: 187.5 },
     ],
     [
       'a ratio that is not exact stays unrounded',
-      { width: 3, height: 7 },
-      { width: 375, height: 521 },
+      size(3, 7),
+      size(375, 521),
       {
         scale: 521 / 7,
         offX: 375 / 2 - (3 * 521) / 14,
@@ -63,30 +65,18 @@ describe('fitPhoto', () => {
   });
 
   test.each([
-    [
-      { width: 0, height: 10 },
-      { width: 10, height: 10 },
-    ],
-    [
-      { width: 10, height: 10 },
-      { width: 10, height: 0 },
-    ],
-    [
-      { width: Number.NaN, height: 10 },
-      { width: 10, height: 10 },
-    ],
-    [
-      { width: 10, height: 10 },
-      { width: Infinity, height: 10 },
-    ],
+    [size(0, 10), size(10, 10)],
+    [size(10, 10), size(10, 0)],
+    [size(Number.NaN, 10), size(10, 10)],
+    [size(10, 10), size(Infinity, 10)],
   ])('refuses an empty or unmeasured size: photo %o, area %o', (photo, area) => {
     expect(() => fitPhoto(photo, area)).toThrow(RangeError);
   });
 });
 
 describe('conversions', () => {
-  const wide: PhotoFit = fitPhoto({ width: 4000, height: 3000 }, { width: 375, height: 500 });
-  const tall: PhotoFit = fitPhoto({ width: 3000, height: 4000 }, { width: 375, height: 400 });
+  const wide: PhotoFit = fitPhoto(size(4000, 3000), size(375, 500));
+  const tall: PhotoFit = fitPhoto(size(3000, 4000), size(375, 400));
 
   test.each([
     [

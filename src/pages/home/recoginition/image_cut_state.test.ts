@@ -2,6 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { DownPosition, ImageCutPageState, type ImageCutSettings } from './image_cut_state.ts';
 
 type Step = ['down', number, number] | ['move', number, number] | ['end'];
+const down = (x: number, y: number): Step => ['down', x, y];
+const move = (x: number, y: number): Step => ['move', x, y];
+const end: Step = ['end'];
 
 /** Area 300 × 400, a 100 × 100 box centred at (150, 200): x 100..200, y 150..250. */
 const centred: ImageCutSettings = {
@@ -79,47 +82,35 @@ describe('touch sequences', () => {
     [
       'a touch exactly r from RIGHT takes it',
       centred,
-      [
-        ['down', 208, 208],
-        ['move', 228, 208],
-      ],
+      [down(208, 208), move(228, 208)],
       [100, 150, 120, 100],
       DownPosition.RIGHT,
     ],
     [
       'a touch just beyond r takes nothing',
       centred,
-      [
-        ['down', 208.01, 200],
-        ['move', 260, 200],
-      ],
+      [down(208.01, 200), move(260, 200)],
       [100, 150, 100, 100],
       'idle',
     ],
     [
       'within r of DOWN and RIGHT takes DOWN',
       small,
-      [
-        ['down', 106, 106],
-        ['move', 106, 126],
-      ],
+      [down(106, 106), move(106, 126)],
       [92, 92, 16, 36],
       DownPosition.DOWN,
     ],
     [
       'inside the box within r of its top-left corner does nothing',
       centred,
-      [
-        ['down', 104, 154],
-        ['move', 150, 200],
-      ],
+      [down(104, 154), move(150, 200)],
       [100, 150, 100, 100],
       'idle',
     ],
     [
       'a tap inside leaves a later drag from outside without effect',
       centred,
-      [['down', 150, 200], ['end'], ['down', 20, 20], ['move', 60, 60], ['end']],
+      [down(150, 200), end, down(20, 20), move(60, 60), end],
       [100, 150, 100, 100],
       'idle',
     ],
@@ -127,31 +118,28 @@ describe('touch sequences', () => {
     [
       'a move shifts the box by the drag',
       centred,
-      [['down', 150, 200], ['move', 170, 230], ['end']],
+      [down(150, 200), move(170, 230), end],
       [120, 180, 100, 100],
       'idle',
     ],
     [
       'a move past the right edge is drawn flush with it',
       centred,
-      [
-        ['down', 150, 200],
-        ['move', 400, 200],
-      ],
+      [down(150, 200), move(400, 200)],
       [200, 150, 100, 100],
       'move',
     ],
     [
       'and stored there when the touch ends',
       centred,
-      [['down', 150, 200], ['move', 400, 200], ['end']],
+      [down(150, 200), move(400, 200), end],
       [200, 150, 100, 100],
       'idle',
     ],
     [
       'a move past the top-left corner stops at 0',
       centred,
-      [['down', 150, 200], ['move', -300, -300], ['end']],
+      [down(150, 200), move(-300, -300), end],
       [0, 0, 100, 100],
       'idle',
     ],
@@ -159,78 +147,63 @@ describe('touch sequences', () => {
     [
       'DOWN grows the height',
       centred,
-      [['down', 150, 250], ['move', 150, 300], ['end']],
+      [down(150, 250), move(150, 300), end],
       [100, 150, 100, 150],
       'idle',
     ],
     [
       'with the minimum gap a 60-wide box stays 100',
       minGap,
-      [
-        ['down', 200, 200],
-        ['move', 160, 200],
-      ],
+      [down(200, 200), move(160, 200)],
       [100, 150, 100, 100],
       DownPosition.RIGHT,
     ],
     [
       'without it, r = 8, a 5-wide box becomes 16',
       centred,
-      [
-        ['down', 200, 200],
-        ['move', 105, 200],
-      ],
+      [down(200, 200), move(105, 200)],
       [100, 150, 16, 100],
       DownPosition.RIGHT,
     ],
     [
       'RIGHT stops at the area edge',
       centred,
-      [
-        ['down', 200, 200],
-        ['move', 320, 200],
-      ],
+      [down(200, 200), move(320, 200)],
       [100, 150, 200, 100],
       DownPosition.RIGHT,
     ],
     [
       'RIGHT past the edge changes nothing more',
       centred,
-      [['down', 200, 200], ['move', 300, 200], ['move', 500, 200], ['end']],
+      [down(200, 200), move(300, 200), move(500, 200), end],
       [100, 150, 200, 100],
       'idle',
     ],
     [
       'a minimum wider than the room left moves the box back',
       { ...minGap, initialPoint: { x: 275, y: 200 }, rectWidth: 50 },
-      [
-        ['down', 300, 200],
-        ['move', 290, 200],
-      ],
+      [down(300, 200), move(290, 200)],
       [200, 150, 100, 100],
       DownPosition.RIGHT,
     ],
     [
       'UP with the minimum gap keeps the bottom edge',
       minGap,
-      [
-        ['down', 150, 150],
-        ['move', 150, 190],
-      ],
+      [down(150, 150), move(150, 190)],
       [100, 150, 100, 100],
       DownPosition.UP,
     ],
     [
       'UP grows upwards, the bottom edge fixed',
       centred,
-      [['down', 150, 150], ['move', 150, 100], ['end']],
+      [down(150, 150), move(150, 100), end],
       [100, 100, 100, 150],
       'idle',
     ],
     [
       'LEFT past the area edge stops at 0',
       centred,
-      [['down', 100, 200], ['move', -50, 200], ['end']],
+      [down(100, 200), move(-50, 200), end],
       [0, 150, 200, 100],
       'idle',
     ],
@@ -238,50 +211,35 @@ describe('touch sequences', () => {
     [
       'LEFT grabbed 4 inside: the right edge does not jump',
       centred,
-      [
-        ['down', 104, 200],
-        ['move', 96, 200],
-      ],
+      [down(104, 200), move(96, 200)],
       [92, 150, 108, 100],
       DownPosition.LEFT,
     ],
     [
       'LEFT whose first step is on the edge is not frozen',
       centred,
-      [
-        ['down', 100, 200],
-        ['move', 100, 200],
-        ['move', 80, 200],
-        ['move', 60, 200],
-      ],
+      [down(100, 200), move(100, 200), move(80, 200), move(60, 200)],
       [60, 150, 140, 100],
       DownPosition.LEFT,
     ],
     [
       'UP whose first step is on the edge is not frozen',
       centred,
-      [['down', 150, 150], ['move', 150, 150], ['move', 150, 120], ['end']],
+      [down(150, 150), move(150, 150), move(150, 120), end],
       [100, 120, 100, 130],
       'idle',
     ],
     [
       'LEFT shrunk to the minimum keeps the right edge',
       centred,
-      [['down', 100, 200], ['move', 250, 200], ['end']],
+      [down(100, 200), move(250, 200), end],
       [184, 150, 16, 100],
       'idle',
     ],
     [
       'a second resize starts from the stored box',
       centred,
-      [
-        ['down', 200, 200],
-        ['move', 250, 200],
-        ['end'],
-        ['down', 100, 200],
-        ['move', 50, 200],
-        ['end'],
-      ],
+      [down(200, 200), move(250, 200), end, down(100, 200), move(50, 200), end],
       [50, 150, 200, 100],
       'idle',
     ],
@@ -294,7 +252,7 @@ describe('touch sequences', () => {
   });
 
   test('the end of a touch clears the drag and the grab offset', () => {
-    const state = run(centred, [['down', 100, 200], ['move', 90, 200], ['end']]);
+    const state = run(centred, [down(100, 200), move(90, 200), end]);
     expect(state.dragStart).toEqual({ x: 0, y: 0 });
     expect(state.dragCurrent).toEqual({ x: 0, y: 0 });
     expect(state.grabOffset).toBeUndefined();

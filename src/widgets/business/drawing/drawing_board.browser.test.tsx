@@ -41,8 +41,19 @@ function send(surface: HTMLElement, kind: string, x: number, y: number, p: Point
   );
 }
 
-/** A pan through the points: press at the first, move through the rest, release at the last. */
-function pan(surface: HTMLElement, points: [number, number][], p: Pointer = {}) {
+/** [x1, y1, x2, y2, …] as points. */
+function pairs(flat: readonly number[]): [number, number][] {
+  const points: [number, number][] = [];
+  for (let i = 0; i + 1 < flat.length; i += 2) points.push([flat[i]!, flat[i + 1]!]);
+  return points;
+}
+
+/**
+ * A pan through the points, given as x, y pairs: press at the first, move through the rest,
+ * release at the last.
+ */
+function pan(surface: HTMLElement, flat: readonly number[], p: Pointer = {}) {
+  const points = pairs(flat);
   const [first, ...rest] = points;
   send(surface, 'pointerdown', first![0], first![1], p);
   for (const [x, y] of rest) send(surface, 'pointermove', x, y, p);
@@ -50,7 +61,15 @@ function pan(surface: HTMLElement, points: [number, number][], p: Pointer = {}) 
   send(surface, 'pointerup', last[0], last[1], p);
 }
 
-const xy = (c: DrawingController) => c.strokes.map((s) => s.points.map((q) => [q.x, q.y]));
+/** Each stroke's points as x, y pairs. */
+const xy = (c: DrawingController) => c.strokes.map((s) => s.points.flatMap((q) => [q.x, q.y]));
+
+/** A board of 200 x 100 with a fresh controller. */
+async function board() {
+  const c = new DrawingController();
+  const { surface } = await mount(c);
+  return { c, surface };
+}
 
 function alphaAt(canvas: HTMLCanvasElement, x: number, y: number): number {
   return canvas.getContext('2d')!.getImageData(x, y, 1, 1).data[3]!;
@@ -72,20 +91,8 @@ describe('DrawingBoard', () => {
     const notified = vi.fn();
     c.addListener(notified);
     const { surface, canvas } = await mount(c);
-    pan(surface, [
-      [10, 50],
-      [13, 50],
-      [30, 50],
-      [60, 50],
-      [90, 50],
-    ]);
-    expect(xy(c)).toEqual([
-      [
-        [30, 50],
-        [60, 50],
-        [90, 50],
-      ],
-    ]);
+    pan(surface, [10, 50, 13, 50, 30, 50, 60, 50, 90, 50]);
+    expect(xy(c)).toEqual([[30, 50, 60, 50, 90, 50]]);
     expect([c.isDrawing, c.canUndo, notified.mock.calls.length]).toEqual([false, true, 4]);
     await expect.poll(() => alphaAt(canvas, 70, 50)).toBe(255);
     expect([alphaAt(canvas, 15, 50), alphaAt(canvas, 70, 60)]).toEqual([0, 0]);
@@ -104,51 +111,21 @@ describe('DrawingBoard', () => {
     const canvas = surface.querySelector('canvas')!;
     await expect.poll(() => canvas.style.width).toBe('200.5px');
     // Client offsets are half the board's own.
-    pan(surface, [
-      [5, 25],
-      [15, 25],
-      [40, 25],
-    ]);
-    expect(xy(c)).toEqual([
-      [
-        [30, 50],
-        [80, 50],
-      ],
-    ]);
+    pan(surface, [5, 25, 15, 25, 40, 25]);
+    expect(xy(c)).toEqual([[30, 50, 80, 50]]);
   });
 
   test.each([
-    [
-      'a touch that stays within the slop',
-      'touch',
-      [
-        [10, 10],
-        [14, 13],
-        [10, 10],
-      ],
-    ],
-    [
-      'a right-button mouse drag',
-      'mouse',
-      [
-        [10, 10],
-        [80, 10],
-      ],
-    ],
+    ['a touch that stays within the slop', 'touch', [10, 10, 14, 13, 10, 10]],
+    ['a right-button mouse drag', 'mouse', [10, 10, 80, 10]],
   ] as const)('%s draws nothing', async (_, type, points) => {
-    const c = new DrawingController();
-    const { surface } = await mount(c);
-    pan(
-      surface,
-      points.map(([x, y]) => [x, y]),
-      { type, button: type === 'mouse' ? 2 : 0 },
-    );
+    const { c, surface } = await board();
+    pan(surface, points, { type, button: type === 'mouse' ? 2 : 0 });
     expect([c.strokes.length, c.canUndo]).toEqual([0, false]);
   });
 
   test('one pointer draws at a time: a second finger is ignored until the first lifts', async () => {
-    const c = new DrawingController();
-    const { surface } = await mount(c);
+    const { c, surface } = await board();
     send(surface, 'pointerdown', 10, 10, { id: 1 });
     send(surface, 'pointermove', 30, 10, { id: 1 });
     send(surface, 'pointerdown', 100, 80, { id: 2 });
@@ -158,136 +135,69 @@ describe('DrawingBoard', () => {
     expect(c.isDrawing).toBe(true);
     send(surface, 'pointermove', 50, 10, { id: 1 });
     send(surface, 'pointerup', 50, 10, { id: 1 });
-    expect(xy(c)).toEqual([
-      [
-        [30, 10],
-        [40, 10],
-        [50, 10],
-      ],
-    ]);
+    expect(xy(c)).toEqual([[30, 10, 40, 10, 50, 10]]);
     // Once the first has lifted, another pointer may draw.
-    pan(
-      surface,
-      [
-        [100, 80],
-        [150, 80],
-      ],
-      { id: 3 },
-    );
+    pan(surface, [100, 80, 150, 80], { id: 3 });
     expect(c.strokes).toHaveLength(2);
   });
 
   test('a release away from the board, uncaptured, still ends the pan', async () => {
-    const c = new DrawingController();
-    const { surface } = await mount(c);
+    const { c, surface } = await board();
     send(surface, 'pointerdown', 10, 10, { id: 7 });
     send(surface, 'pointermove', 30, 10, { id: 7 });
     expect(c.isDrawing).toBe(true);
     document.body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 7 }));
     expect(c.isDrawing).toBe(false);
-    pan(
-      surface,
-      [
-        [10, 60],
-        [30, 60],
-      ],
-      { id: 8 },
-    );
+    pan(surface, [10, 60, 30, 60], { id: 8 });
     expect(c.strokes).toHaveLength(2);
   });
 
   test('a stroke whose pan switched to the eraser ends with the pan', async () => {
-    const c = new DrawingController();
-    const { surface } = await mount(c);
+    const { c, surface } = await board();
     send(surface, 'pointerdown', 10, 10);
     send(surface, 'pointermove', 30, 10);
     c.setDrawingType(ShapeType.eraser);
     send(surface, 'pointerup', 30, 10);
     c.setDrawingType(ShapeType.line);
     c.updateDrawing({ x: 99, y: 99 });
-    expect(xy(c)).toEqual([[[30, 10]]]);
+    expect(xy(c)).toEqual([[30, 10]]);
   });
 
   test('undo during a pan ends the stroke: the rest of the pan extends nothing', async () => {
-    const c = new DrawingController();
-    const { surface } = await mount(c);
-    pan(surface, [
-      [10, 10],
-      [30, 10],
-      [40, 10],
-    ]);
+    const { c, surface } = await board();
+    pan(surface, [10, 10, 30, 10, 40, 10]);
     send(surface, 'pointerdown', 10, 60);
     send(surface, 'pointermove', 30, 60);
     c.undo();
     send(surface, 'pointermove', 60, 60);
     send(surface, 'pointerup', 60, 60);
-    expect(xy(c)).toEqual([
-      [
-        [30, 10],
-        [40, 10],
-      ],
-    ]);
+    expect(xy(c)).toEqual([[30, 10, 40, 10]]);
     c.redo();
-    expect(xy(c)[1]).toEqual([[30, 60]]);
+    expect(xy(c)[1]).toEqual([30, 60]);
   });
 
   test.each([ShapeType.line, ShapeType.rectangle, ShapeType.eraser])(
     'a read-only board neither draws nor erases (type %i)',
     async (type) => {
-      const c = new DrawingController();
-      const { surface } = await mount(c);
-      pan(surface, [
-        [10, 10],
-        [30, 10],
-        [40, 10],
-      ]);
+      const { c, surface } = await board();
+      pan(surface, [10, 10, 30, 10, 40, 10]);
       c.readOnly = true;
       c.drawingType = type;
-      pan(surface, [
-        [10, 10],
-        [30, 10],
-        [40, 10],
-        [60, 10],
-      ]);
-      expect(xy(c)).toEqual([
-        [
-          [30, 10],
-          [40, 10],
-        ],
-      ]);
+      pan(surface, [10, 10, 30, 10, 40, 10, 60, 10]);
+      expect(xy(c)).toEqual([[30, 10, 40, 10]]);
     },
   );
 
   test('the eraser reaches 10 design units, scaled to the screen width', async () => {
-    const c = new DrawingController();
-    const { surface } = await mount(c);
-    pan(surface, [
-      [0, 50],
-      [20, 50],
-      [100, 50],
-      [180, 50],
-    ]);
+    const { c, surface } = await board();
+    pan(surface, [0, 50, 20, 50, 100, 50, 180, 50]);
     c.setDrawingType(ShapeType.eraser);
     // 15 logical pixels away: out of reach on a 375-wide screen.
-    pan(surface, [
-      [100, 90],
-      [100, 80],
-      [100, 65],
-    ]);
-    expect(xy(c)[0]).toHaveLength(3);
+    pan(surface, [100, 90, 100, 80, 100, 65]);
+    expect(c.strokes[0]?.points).toHaveLength(3);
     ScreenUtil.setMetrics(computeMetrics(750, 1624));
-    pan(surface, [
-      [100, 90],
-      [100, 80],
-      [100, 65],
-      [100, 66],
-    ]);
-    expect(xy(c)).toEqual([
-      [
-        [20, 50],
-        [180, 50],
-      ],
-    ]);
+    pan(surface, [100, 90, 100, 80, 100, 65, 100, 66]);
+    expect(xy(c)).toEqual([[20, 50, 180, 50]]);
     expect(c.undoStack).toHaveLength(1);
   });
 
