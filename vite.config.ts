@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { eagerCompile } from './scripts/eager_compile.ts';
 import { envPort } from './scripts/env.ts';
 import { trimSqliteWasm } from './scripts/trim_sqlite_wasm.ts';
 
 export default defineConfig({
-  plugins: [react(), trimSqliteWasm()],
+  plugins: [react(), trimSqliteWasm(), eagerCompile()],
   // The database worker's glue loses the sqlite-wasm parts the app never uses.
   worker: { format: 'es', plugins: () => [trimSqliteWasm()] },
   build: { target: 'es2022', sourcemap: false },
