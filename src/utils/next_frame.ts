@@ -12,10 +12,13 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/** How long a frame is waited for at most (a page hidden meanwhile draws none). */
+const frameWaitMs = 100;
+
 /**
  * Resolves in a task after the next frame, so what was changed before shows in that frame and
  * the work after it goes into a frame of its own. Without frames (no document, or a hidden one)
- * it resolves in the next task.
+ * it resolves in the next task, and after `frameWaitMs` when no frame comes.
  */
 export function afterNextFrame(): Promise<void> {
   const framed =
@@ -24,6 +27,14 @@ export function afterNextFrame(): Promise<void> {
     document.visibilityState === 'visible';
   if (!framed) return nextTask();
   return new Promise((resolve) => {
-    requestAnimationFrame(() => void nextTask().then(resolve));
+    let waiting = true;
+    const go = (): void => {
+      if (!waiting) return;
+      waiting = false;
+      clearTimeout(timer);
+      void nextTask().then(resolve);
+    };
+    const timer = setTimeout(go, frameWaitMs);
+    requestAnimationFrame(go);
   });
 }
