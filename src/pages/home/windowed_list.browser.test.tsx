@@ -117,3 +117,13 @@ test('rows added at the end keep the views shown, their places and the scroll', 
     if (at.has(entry.index)) expect(entry).toEqual(at.get(entry.index));
   }
 });
+
+test('a list shorter than its scroller shows an entry added at its end', async () => {
+  const screen = await render(<Fixture count={3} />);
+  const list = screen.getByTestId('list').element() as HTMLElement;
+  await expect.poll(() => shown(list).map((e) => e.index)).toEqual([0, 1, 2]);
+  await screen.rerender(<Fixture count={4} />);
+  await expect
+    .poll(() => shown(list))
+    .toEqual([0, 1, 2, 3].map((index) => ({ index, top: index * 30, height: 30 })));
+});

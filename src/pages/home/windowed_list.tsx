@@ -245,8 +245,9 @@ export function WindowedList({
     };
   }, [scrollParent]);
 
-  // A new table (new entries) needs its own range at once. While the list still reaches
-  // below the visible part, the scroll stays where it was read last: no layout is read.
+  // A new table (new entries) needs its own range at once. While the scroll cannot move (at
+  // the top, or the list still reaching below the visible part) it is placed from the last
+  // reading: no layout is read.
   useLayoutEffect(() => {
     sizes.switchTable(table);
     const seen = viewport.current;
@@ -254,7 +255,7 @@ export function WindowedList({
     if (
       seen !== undefined &&
       top !== undefined &&
-      top + table.total >= seen.scrollTop + seen.height
+      (seen.scrollTop <= 0 || top + table.total >= seen.scrollTop + seen.height)
     )
       place(seen.scrollTop - top, seen.height);
     else update();
