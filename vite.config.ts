@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { eagerCompile } from './scripts/eager_compile.ts';
 import { envPort } from './scripts/env.ts';
 import { trimSqliteWasm } from './scripts/trim_sqlite_wasm.ts';
 
@@ -10,7 +11,7 @@ import { trimSqliteWasm } from './scripts/trim_sqlite_wasm.ts';
 const chunksLoadedInChain = /(^|\/)main_view-[^/]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), trimSqliteWasm()],
+  plugins: [react(), trimSqliteWasm(), eagerCompile()],
   // The database worker's glue loses the sqlite-wasm parts the app never uses.
   worker: { format: 'es', plugins: () => [trimSqliteWasm()] },
   build: {

@@ -40,18 +40,30 @@ export function mainThreadTasks(trace: Buffer): MainThreadTasks {
   };
 }
 
+/** The timeline's detail a kept trace has, for DevTools or `trace_summary.ts`. */
+const detailCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink',
+  'blink.user_timing',
+  'v8.execute',
+  // BENCH_TRACE_SAMPLES=1: the JavaScript's samples too (they slow the page down).
+  ...(process.env['BENCH_TRACE_SAMPLES'] ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
+
 /**
  * Runs `action` under a trace and gives its value with the main thread's tasks meanwhile.
- * BENCH_TRACE=<file> keeps the (last) trace there with the timeline's detail, for DevTools.
+ * BENCH_TRACE=<file> keeps the (last) trace there with the timeline's detail, for DevTools;
+ * `keep` names the file for this run instead.
  */
 export async function tracedTasks<T>(
   browser: Browser,
   action: () => Promise<T>,
+  keep: string | undefined = process.env['BENCH_TRACE'],
 ): Promise<{ value: T; tasks: MainThreadTasks }> {
   let trace: Buffer = Buffer.from('[]');
-  const dump = process.env['BENCH_TRACE'];
-  const categories = ['toplevel', '__metadata', ...(dump ? ['devtools.timeline', 'blink'] : [])];
-  await browser.startTracing(undefined, { categories, ...(dump ? { path: dump } : {}) });
+  const categories = ['toplevel', '__metadata', ...(keep ? detailCategories : [])];
+  await browser.startTracing(undefined, { categories, ...(keep ? { path: keep } : {}) });
   const value = await action().finally(async () => {
     trace = await browser.stopTracing();
   });

@@ -16,6 +16,11 @@ import {
 
 export const saveTaskBudgetMs = 50;
 const runs = 5;
+/**
+ * BENCH_TRACE=<folder> keeps each run's browser trace there (`scan-save-1.json`, ...) with the
+ * timeline's detail, for DevTools or `scripts/bench/trace_summary.ts`.
+ */
+const traceFolder = process.env['BENCH_TRACE'];
 const folder = '/temporary/bench_scan';
 const pagePaths = [`${folder}/front.jpg`, `${folder}/back.jpg`];
 /** A portrait phone photo: 3000 x 4000. */
@@ -140,12 +145,17 @@ export const scanSave: Benchmark = {
         await setCpuRate(cdp, 1);
         await openResult(page);
         await setCpuRate(cdp, 4);
-        const traced = await tracedTasks(browser, async () => {
-          const ms = await save(page);
-          // The save ends on the main frame.
-          await page.locator(top).waitFor({ state: 'detached', timeout: 30_000 });
-          return ms;
-        });
+        const keep = traceFolder && `${traceFolder}/scan-save-${run + 1}.json`;
+        const traced = await tracedTasks(
+          browser,
+          async () => {
+            const ms = await save(page);
+            // The save ends on the main frame.
+            await page.locator(top).waitFor({ state: 'detached', timeout: 30_000 });
+            return ms;
+          },
+          keep,
+        );
         times.push(traced.value);
         tasks.push(traced.tasks);
       }

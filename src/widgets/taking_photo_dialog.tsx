@@ -1,7 +1,7 @@
 // The busy dialog over a shot or a save: a centred animation; only its opener closes it.
 import { Get, type RouteHandle } from 'platform/get';
 import { w } from 'platform/screen';
-import { AssetAnimation } from './asset_animation.tsx';
+import { AssetAnimation, preloadAssetAnimation } from './asset_animation.tsx';
 
 export function TakingPhotoDialogView() {
   return (
@@ -23,6 +23,11 @@ export function TakingPhotoDialogView() {
 }
 
 export const TakingPhotoDialog = {
+  /** Loads what the dialog draws ahead of its opening, so opening it only builds it. */
+  preload(): void {
+    preloadAssetAnimation('file/lotie_scan_2.json');
+  },
+
   /**
    * Opens the dialog without waiting for it. Back and the barrier leave it; the handle's
    * `close()` closes this dialog only, wherever it is on the stack, and nothing once it is gone.

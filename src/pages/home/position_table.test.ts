@@ -107,3 +107,25 @@ describe('PositionTable', () => {
     },
   );
 });
+
+describe('a table made after another', () => {
+  test('keeps the measured sizes of entries whose estimate stayed, and nothing else', () => {
+    const earlier = new PositionTable(4, (i) => (i === 3 ? 0 : 30));
+    earlier.setSize(0, 42);
+    earlier.setSize(3, 55);
+    // Entry 3 was a slot (0) and is now a row (30); entry 4 is new.
+    const later = new PositionTable(5, () => 30);
+    later.carryFrom(earlier);
+    expect([0, 1, 2, 3, 4].map((i) => later.size(i))).toEqual([42, 30, 30, 30, 30]);
+    expect(later.total).toBe(42 + 4 * 30);
+    expect(later.offset(1)).toBe(42);
+  });
+
+  test('a shorter one keeps the sizes of the entries it still has', () => {
+    const earlier = new PositionTable(10, () => 20);
+    for (let i = 0; i < 10; i += 1) earlier.setSize(i, 25);
+    const later = new PositionTable(3, () => 20);
+    later.carryFrom(earlier);
+    expect(later.total).toBe(75);
+  });
+});

@@ -10,6 +10,9 @@ const exact = 1e-6;
 export class PositionTable {
   readonly count: number;
   private readonly sizes: Float64Array;
+  /** Each entry's estimate, and whether its size was measured since. */
+  private readonly estimates: Float64Array;
+  private readonly measured: Uint8Array;
   /** 1-based: `tree[i]` holds the sizes of the entries (i - lowbit(i), i]. */
   private readonly tree: Float64Array;
   /** The highest power of two not above `count`. */
@@ -19,10 +22,13 @@ export class PositionTable {
   constructor(count: number, estimateSize: (index: number) => number) {
     this.count = Math.max(0, Math.floor(count));
     this.sizes = new Float64Array(this.count);
+    this.estimates = new Float64Array(this.count);
+    this.measured = new Uint8Array(this.count);
     this.tree = new Float64Array(this.count + 1);
     for (let i = 0; i < this.count; i += 1) {
       const size = Math.max(0, estimateSize(i));
       this.sizes[i] = size;
+      this.estimates[i] = size;
       this.tree[i + 1] = size;
       this.sum += size;
     }
@@ -38,6 +44,7 @@ export class PositionTable {
   /** Takes a measured size; true when it differs from the one held. */
   setSize(index: number, size: number): boolean {
     if (!(index >= 0 && index < this.count) || !(size >= 0)) return false;
+    this.measured[index] = 1;
     const delta = size - (this.sizes[index] ?? 0);
     if (Math.abs(delta) < tolerance) return false;
     this.sizes[index] = size;
@@ -45,6 +52,18 @@ export class PositionTable {
     for (let i = index + 1; i <= this.count; i += i & -i)
       this.tree[i] = (this.tree[i] ?? 0) + delta;
     return true;
+  }
+
+  /**
+   * Takes the measured sizes of `earlier` (a table the entries had before) for the entries
+   * whose estimate is the same in both, so entries that stayed what they were keep their size.
+   */
+  carryFrom(earlier: PositionTable): void {
+    const shared = Math.min(this.count, earlier.count);
+    for (let i = 0; i < shared; i += 1) {
+      if (earlier.measured[i] === 1 && earlier.estimates[i] === this.estimates[i])
+        this.setSize(i, earlier.sizes[i] ?? 0);
+    }
   }
 
   size(index: number): number {

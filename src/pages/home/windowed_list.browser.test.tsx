@@ -91,3 +91,39 @@ test('a shorter list keeps only the entries it still has', async () => {
   await screen.rerender(<Fixture count={5} />);
   await expect.poll(() => shown(list).map((e) => e.index)).toEqual([0, 1, 2, 3, 4]);
 });
+
+test('rows added at the end keep the views shown, their places and the scroll', async () => {
+  const screen = await render(<Fixture count={1000} />);
+  const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+  const list = screen.getByTestId('list').element() as HTMLElement;
+  scroller.scrollTop = 5000;
+  await expect.poll(() => placement(list, scroller)).toBe('placed');
+  const nodes = () => new Map([...list.children].map((el) => [el.textContent, el]));
+  const before = nodes();
+  const places = shown(list);
+  const height = Number.parseFloat(list.style.height);
+  await screen.rerender(<Fixture count={1001} />);
+  // The entries measured before keep their sizes (also those scrolled away); the new one has
+  // its estimate.
+  await expect.poll(() => Number.parseFloat(list.style.height)).toBe(height + 30);
+  expect(scroller.scrollTop).toBe(5000);
+  expect(placement(list, scroller)).toBe('placed');
+  // An entry still shown is the same node, where it stood.
+  const after = nodes();
+  const kept = [...after].filter(([text, el]) => before.get(text) === el);
+  expect(kept.length).toBeGreaterThan(after.size - 3);
+  const at = new Map(places.map((e) => [e.index, e]));
+  for (const entry of shown(list)) {
+    if (at.has(entry.index)) expect(entry).toEqual(at.get(entry.index));
+  }
+});
+
+test('a list shorter than its scroller shows an entry added at its end', async () => {
+  const screen = await render(<Fixture count={3} />);
+  const list = screen.getByTestId('list').element() as HTMLElement;
+  await expect.poll(() => shown(list).map((e) => e.index)).toEqual([0, 1, 2]);
+  await screen.rerender(<Fixture count={4} />);
+  await expect
+    .poll(() => shown(list))
+    .toEqual([0, 1, 2, 3].map((index) => ({ index, top: index * 30, height: 30 })));
+});

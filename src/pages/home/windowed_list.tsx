@@ -28,8 +28,9 @@ export interface WindowedListProps {
    */
   readonly itemKind?: (index: number) => string;
   /**
-   * The height an entry is taken to have until it is measured. Measured sizes are kept while
-   * `count` and this function stay the same; a new function starts from the estimates again.
+   * The height an entry is taken to have until it is measured. With a new `count` or function
+   * an entry keeps its measured size while its estimate stays the same (and a mounted view's
+   * entry always); the others start from their estimates again.
    */
   readonly estimateSize: (index: number) => number;
   readonly renderItem: (index: number) => ReactNode;
@@ -38,27 +39,45 @@ export interface WindowedListProps {
   readonly testId?: string;
 }
 
-/** Measures the mounted entries into one table; tells its listener when a size changed. */
+/**
+ * Measures the mounted entries into the list's table; tells its listener when a size changed.
+ * It outlives a table: the views it measured hand their sizes to the next one.
+ */
 class EntrySizes {
   private readonly observer: ResizeObserver;
   private listener: (() => void) | undefined;
   private missed = false;
   /** The entry each observed view shows (kept here: an attribute write costs a style pass). */
-  private readonly indexes = new WeakMap<Element, number>();
+  private readonly indexes = new Map<Element, number>();
   /** The last size each view was measured at. */
   private readonly measured = new WeakMap<Element, number>();
 
-  constructor(private readonly table: PositionTable) {
+  constructor(private table: PositionTable) {
     this.observer = new ResizeObserver((records) => {
       let changed = false;
       for (const record of records) {
         const size = record.borderBoxSize[0]?.blockSize ?? record.contentRect.height;
         this.measured.set(record.target, size);
         const index = this.indexes.get(record.target);
-        if (index !== undefined && table.setSize(index, size)) changed = true;
+        if (index !== undefined && this.table.setSize(index, size)) changed = true;
       }
       if (changed) this.tell();
     });
+  }
+
+  /**
+   * Measures into `table` from now on. It takes the sizes measured in the table before of the
+   * entries that stayed what they were, then those of the mounted views: each keeps showing
+   * its entry (the list moves a view that shows another one through `show`).
+   */
+  switchTable(table: PositionTable): void {
+    if (table === this.table) return;
+    table.carryFrom(this.table);
+    this.table = table;
+    for (const [el, index] of this.indexes) {
+      const size = this.measured.get(el);
+      if (size !== undefined) table.setSize(index, size);
+    }
   }
 
   /** Observes a view from its mount; `show` tells which entry it shows. */
@@ -153,11 +172,15 @@ export function WindowedList({
 }: WindowedListProps) {
   const box = useRef<HTMLDivElement>(null);
   const table = useMemo(() => new PositionTable(count, estimateSize), [count, estimateSize]);
-  const sizes = useMemo(() => new EntrySizes(table), [table]);
+  // One measurer for the list's life: a new table takes the sizes of the views mounted.
+  const [sizes] = useState(() => new EntrySizes(table));
   const [, moved] = useReducer((n: number) => n + 1, 0);
   const [shown, setShown] = useState<Shown>(nothingShown);
   // Where the list starts inside the scrolled content; read again only after a resize.
   const listTop = useRef<number | undefined>(undefined);
+  // The scrolled box as last read: a new table that cannot move the scroll is placed from it,
+  // so new entries read no layout (the frame lays them out once).
+  const viewport = useRef<{ scrollTop: number; height: number } | undefined>(undefined);
 
   const readListTop = useCallback((): number => {
     const list = box.current;
@@ -174,42 +197,69 @@ export function WindowedList({
   // mounted edge, and then mounts the overscan's worth in one go: a few larger updates cost
   // fewer frames than many small ones.
   const lastTop = useRef(Number.NEGATIVE_INFINITY);
+  const place = useCallback(
+    (top: number, height: number) => {
+      const bottom = top + height;
+      const upward = top < lastTop.current;
+      lastTop.current = top;
+      const margin = Math.min(overscan, edgeMargin);
+      const needed = table.range(top - margin, bottom + margin);
+      setShown((was) => {
+        const covered = needed.from >= was.from && needed.to <= was.to;
+        if (covered && was.table === table) return was;
+        const next = upward
+          ? table.range(top - overscan, bottom + margin)
+          : table.range(top - margin, bottom + overscan);
+        if (next.from === was.from && next.to === was.to && was.table === table) return was;
+        return placeViews(was, next.from, next.to, table, itemKind);
+      });
+    },
+    [overscan, table, itemKind],
+  );
+
   const update = useCallback(() => {
     if (scrollParent === null) return;
-    const top = scrollParent.scrollTop - readListTop();
-    const bottom = top + scrollParent.clientHeight;
-    const upward = top < lastTop.current;
-    lastTop.current = top;
-    const margin = Math.min(overscan, edgeMargin);
-    const needed = table.range(top - margin, bottom + margin);
-    setShown((was) => {
-      const covered = needed.from >= was.from && needed.to <= was.to;
-      if (covered && was.table === table) return was;
-      const next = upward
-        ? table.range(top - overscan, bottom + margin)
-        : table.range(top - margin, bottom + overscan);
-      if (next.from === was.from && next.to === was.to && was.table === table) return was;
-      return placeViews(was, next.from, next.to, table, itemKind);
-    });
-  }, [scrollParent, readListTop, overscan, table, itemKind]);
+    const seen = { scrollTop: scrollParent.scrollTop, height: scrollParent.clientHeight };
+    viewport.current = seen;
+    place(seen.scrollTop - readListTop(), seen.height);
+  }, [scrollParent, readListTop, place]);
 
+  // Scrolls and resizes run the current `update`; the listeners stay for the scroller's life.
+  const latest = useRef(update);
+  useLayoutEffect(() => {
+    latest.current = update;
+  }, [update]);
   useLayoutEffect(() => {
     if (scrollParent === null) return;
-    scrollParent.addEventListener('scroll', update, { passive: true });
+    const onScroll = (): void => latest.current();
+    scrollParent.addEventListener('scroll', onScroll, { passive: true });
     const resized = new ResizeObserver(() => {
       listTop.current = undefined;
-      update();
+      latest.current();
     });
     resized.observe(scrollParent);
     if (scrollParent.firstElementChild) resized.observe(scrollParent.firstElementChild);
     return () => {
-      scrollParent.removeEventListener('scroll', update);
+      scrollParent.removeEventListener('scroll', onScroll);
       resized.disconnect();
     };
-  }, [scrollParent, update]);
+  }, [scrollParent]);
 
-  // A new table (new entries) needs its own range at once.
-  useLayoutEffect(() => update(), [update]);
+  // A new table (new entries) needs its own range at once. While the scroll cannot move (at
+  // the top, or the list still reaching below the visible part) it is placed from the last
+  // reading: no layout is read.
+  useLayoutEffect(() => {
+    sizes.switchTable(table);
+    const seen = viewport.current;
+    const top = listTop.current;
+    if (
+      seen !== undefined &&
+      top !== undefined &&
+      (seen.scrollTop <= 0 || top + table.total >= seen.scrollTop + seen.height)
+    )
+      place(seen.scrollTop - top, seen.height);
+    else update();
+  }, [sizes, table, place, update]);
 
   // A measured size moves the entries after it: render their new offsets.
   useLayoutEffect(

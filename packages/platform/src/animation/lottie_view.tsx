@@ -50,6 +50,15 @@ export function animationText(src: string): Promise<string> {
   return text;
 }
 
+/**
+ * Loads the player and the animation file ahead of a view that will show it, so the view only
+ * builds it. In a browser only; a failure is left to the view to report.
+ */
+export function preloadAnimation(src: string): void {
+  if (typeof document === 'undefined') return;
+  void Promise.all([loadLottiePlayer(), animationText(src)]).catch(() => undefined);
+}
+
 export interface LottieViewProps {
   /** The animation file's address. */
   readonly src: string;
@@ -85,14 +94,13 @@ export function LottieView({
     let destroy: (() => void) | null = null;
     setState('loading');
     void (async () => {
-      const text = await animationText(src);
-      // Built in a task of its own, not in the one (often a tap's) that showed the view.
+      const [text, lottie] = await Promise.all([animationText(src), loadLottiePlayer()]);
+      // Built in a task of its own: not the one (often a tap's) that showed the view, nor the
+      // one that ran the player's module when it was loaded for this view.
       await nextTask();
       if (cancelled) return;
       // Parsed afresh each time: the player writes into the data it is given.
       const animationData = JSON.parse(text) as unknown;
-      const lottie = await loadLottiePlayer();
-      if (cancelled) return;
       const item = lottie.loadAnimation({
         container,
         renderer: 'svg',

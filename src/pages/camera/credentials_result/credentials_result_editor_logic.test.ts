@@ -167,8 +167,9 @@ describe('the save', () => {
     expect(gallery.saved.map((s) => s.options.name)).toEqual(['身份证 2026-12-26 09_05']);
     // The gallery is handed the file written, not the bytes again.
     expect(gallery.saved.map((s) => s.source)).toEqual([{ path }]);
-    // The record is in before the history reloads.
-    expect(events).toEqual(['insert', 'gallery', 'reload']);
+    // The record is in before the history reloads; the reload starts before the gallery's
+    // reply, while the page still covers the home tab.
+    expect(events).toEqual(['insert', 'reload', 'gallery']);
     expect(stack()).toEqual(['page:/main']);
     expect(toasts).toEqual([savedText]);
     expect(requests[0]).toMatchObject({
@@ -188,6 +189,23 @@ describe('the save', () => {
     expect([logic.isComparing, logic.showCompareButton]).toEqual([false, false]);
     await done;
     expect(requests[0]?.matrix).toBeNull();
+  });
+
+  test('while it saves, the busy dialog covers the page and back does nothing; the toast follows on the home page', async () => {
+    let finish: (png: Blob) => void = () => undefined;
+    compose = () => new Promise<Blob>((resolve) => (finish = resolve));
+    const confirm = vi.spyOn(ConfirmDialog, 'show');
+    const done = logic.doClickDone();
+    await vi.waitFor(() => expect(stack().at(-1)).toMatch(/^dialog:/));
+    expect(requests).toHaveLength(1);
+    await logic.doClickBack();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(stack()).toHaveLength(4);
+    expect(toasts).toEqual([]);
+    finish(new Blob([png]));
+    await done;
+    expect(stack()).toEqual(['page:/main']);
+    expect(toasts).toEqual([savedText]);
   });
 
   test('a second save of the same title keeps the first file: " (1)" and the same record name', async () => {

@@ -8,6 +8,7 @@ import { FileBean } from '../../../db_manager/file_bean.ts';
 import { FileType } from '../../../db_manager/file_type.ts';
 import { NaviModel } from '../../../model/navi_model.ts';
 import { FileUtil } from '../../../utils/file_util.ts';
+import { afterNextFrame, nextTask } from '../../../utils/next_frame.ts';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog.tsx';
 import { AwesomeFilter, awesomeFilterPresets } from '../../../widgets/image_filter/index.ts';
 import { MyToast } from '../../../widgets/my_toast.ts';
@@ -115,6 +116,11 @@ export class CredentialsResultEditorLogic extends GetxController {
     this.title = defaultTitle(this.model.name, this.#openedAt);
   }
 
+  override onReady(): void {
+    // The busy dialog of the save opens without loading anything then.
+    TakingPhotoDialog.preload();
+  }
+
   /** Whether a save is running. */
   get isSaving(): boolean {
     return this.#saving;
@@ -195,16 +201,31 @@ export class CredentialsResultEditorLogic extends GetxController {
   async doClickDone(): Promise<void> {
     if (this.#saving || this.isClosed) return;
     this.#saving = true;
-    const busy = TakingPhotoDialog.open();
     this.showCompareButton = false;
     this.isComparing = false;
-    this.update([CredentialsResultIds.compare]);
+    // The tap's own frame only lets the button go. Then the sheet is measured and handed to
+    // the composer while the layout is clean, and the dialog comes in a task of its own.
+    await afterNextFrame();
+    if (this.isClosed) {
+      this.#saving = false;
+      return;
+    }
+    const composed = this.#compose();
+    // Awaited below; handled now, as a failure may come before that.
+    void composed.catch(() => undefined);
+    await nextTask();
+    const busy = TakingPhotoDialog.open();
+    if (!this.isClosed) this.update([CredentialsResultIds.compare]);
     let galleryFailed = false;
     try {
-      const png = await this.#compose();
+      const png = await composed;
       this.showCompareButton = true;
       this.update([CredentialsResultIds.compare]);
       const bean = await this.addImageDataToDB(png);
+      // The file and its record are in: the history shows them, whatever the gallery says. It
+      // reloads now, while this page still covers it, so its rebuild is done before the way
+      // home lays the home tab out and paints it.
+      credentialsResultServices().reloadHomeHistory();
       const path = bean.url ?? '';
       const reply = await credentialsResultServices()
         .saveToGallery(path, FileUtil.getNoSuffixName(fileNameOf(path)))
@@ -224,9 +245,11 @@ export class CredentialsResultEditorLogic extends GetxController {
       MyToast.show(saveFailedTexts[step]);
       return;
     }
-    // The file and its record are in: the history shows them, whatever the gallery said.
-    credentialsResultServices().reloadHomeHistory();
+    // Home in a task of its own (not the gallery's), and the toast after the frame that lays
+    // the home page out again, so placing it reads a layout already done.
+    await nextTask();
     Get.until((name) => name === '/main');
+    await afterNextFrame();
     MyToast.show(galleryFailed ? saveFailedTexts.gallery : savedText);
   }
 
