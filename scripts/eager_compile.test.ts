@@ -20,15 +20,24 @@ function run(chunks: Rollup.OutputChunk[]): string[] {
 }
 
 describe('the compile hint', () => {
-  test('marks the lottie player chunk on its first line and leaves the others alone', () => {
-    const [player, other] = run([
-      chunk('lottie_light-1.js', [
-        '/app/node_modules/lottie-web/build/player/lottie_light.js?commonjs-es-import',
-      ]),
-      chunk('index-1.js', ['/app/src/main.tsx']),
+  test.each([
+    [
+      'the lottie player',
+      '/app/node_modules/lottie-web/build/player/lottie_light.js?commonjs-es-import',
+    ],
+    ['React DOM', '/app/node_modules/react-dom/cjs/react-dom-client.production.js?commonjs-module'],
+  ])('marks the chunk of %s on its first line and leaves the others alone', (_, id) => {
+    const [marked, other] = run([
+      chunk('marked-1.js', [id, '/app/src/main.tsx']),
+      chunk('other-1.js', ['/app/src/pages/home/home_view.tsx']),
     ]);
-    expect(player?.split('\n')[0]).toBe(compileHint);
+    expect(marked?.split('\n')[0]).toBe(compileHint);
     expect(other).not.toContain(compileHint);
+  });
+
+  test('runs after the other plugins, which may still put code in front', () => {
+    const hook = eagerCompile().generateBundle;
+    expect(typeof hook === 'object' && hook.order).toBe('post');
   });
 
   test('is added once', () => {

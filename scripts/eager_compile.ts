@@ -1,32 +1,42 @@
 // A build step: marks the chunks of libraries that run most of their code at once when loaded
 // with V8's compile hint, so Chromium compiles all their functions while it streams the script
 // (off the main thread) instead of one by one on first call. The lottie player builds its first
-// animation about three times faster so (at 4x CPU about 30 ms in place of 75 to 120 ms).
+// animation about three times faster so (at 4x CPU about 30 ms in place of 75 to 120 ms); React
+// DOM renders the splash and the main frame with about 190 ms less compiling on the main thread.
 import type { Plugin } from 'vite';
 
 /** V8's explicit compile hint; it must be the first line of the file. */
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
 /** The modules whose chunks get the hint. */
-export const eagerModules: readonly RegExp[] = [/lottie-web\/build\/player\/lottie_light\.js$/];
+export const eagerModules: readonly RegExp[] = [
+  /lottie-web\/build\/player\/lottie_light\.js$/,
+  /react-dom\/cjs\/react-dom-client\.production\.js$/,
+];
 
 /** The chunk's code with the hint in front (once). */
 export function withCompileHint(code: string): string {
   return code.startsWith(compileHint) ? code : `${compileHint}\n${code}`;
 }
 
-/** The Vite plugin: adds the hint to every chunk holding one of `modules`, after minifying. */
+/**
+ * The Vite plugin: adds the hint to every chunk holding one of `modules`, after minifying and
+ * after Vite's own last steps (the entry's preload list goes in front of its code).
+ */
 export function eagerCompile(modules: readonly RegExp[] = eagerModules): Plugin {
   return {
     name: 'eager-compile',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue;
-        if (!chunk.moduleIds.some((id) => modules.some((m) => m.test(id.split('?')[0] ?? ''))))
-          continue;
-        chunk.code = withCompileHint(chunk.code);
-      }
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          if (!chunk.moduleIds.some((id) => modules.some((m) => m.test(id.split('?')[0] ?? ''))))
+            continue;
+          chunk.code = withCompileHint(chunk.code);
+        }
+      },
     },
   };
 }
