@@ -2,7 +2,8 @@
 // with V8's compile hint, so Chromium compiles all their functions while it streams the script
 // (off the main thread) instead of one by one on first call. The lottie player builds its first
 // animation about three times faster so (at 4x CPU about 30 ms in place of 75 to 120 ms); React
-// DOM renders the splash and the main frame with about 190 ms less compiling on the main thread.
+// DOM, the web host and the main frame's module, which run at start-up, take the start-up about
+// 200 ms less compiling on the main thread at 4x.
 import type { Plugin } from 'vite';
 
 /** V8's explicit compile hint; it must be the first line of the file. */
@@ -12,6 +13,8 @@ export const compileHint = '//# allFunctionsCalledOnLoad';
 export const eagerModules: readonly RegExp[] = [
   /lottie-web\/build\/player\/lottie_light\.js$/,
   /react-dom\/cjs\/react-dom-client\.production\.js$/,
+  /webhost\/src\/web_host\.ts$/,
+  /src\/pages\/main\/main_view\.tsx$/,
 ];
 
 /** The chunk's code with the hint in front (once). */
