@@ -94,6 +94,9 @@ function createTile(layer: HTMLElement, key: string): Tile {
     // per tile is a paint property of its own, and a frame that adds a marker where its
     // tile had none then lays every tile's paint out on the compositor again.
     contain: 'layout size',
+    // A compositor layer per tile: a changed marker hands the compositor its tile's paint
+    // alone, not every marker's.
+    willChange: 'transform',
     pointerEvents: 'none',
   });
   const svg = document.createElementNS(svgNs, 'svg');
