@@ -122,6 +122,56 @@ test('a photo is counted by the detector, corrected by hand, saved and listed in
   expect(saved.gallery).toBe(1);
 });
 
+test('a touch on the counted photo adds or removes one marker and is no click', async ({
+  page,
+}) => {
+  // Given the counter page with the six detected coins
+  await openCategory(page);
+  await page.getByTestId('recognition-category-coin').tap();
+  await page.getByTestId('recognition-category-count').tap();
+  await expect(markers(page)).toHaveCount(6);
+  // What the page hears of mouse presses and clicks, with the nearest test id.
+  await page.evaluate(`(() => {
+    window.__heard = [];
+    for (const type of ['mousedown', 'click']) {
+      document.addEventListener(type, (event) => {
+        const named = event.target instanceof Element ? event.target.closest('[data-testid]') : null;
+        window.__heard.push(type + ' ' + (named ? named.getAttribute('data-testid') : ''));
+      }, true);
+    }
+  })()`);
+  const photo = page.getByTestId('counter-markers');
+  const box = (await photo.boundingBox())!;
+
+  // When one is added by a touch on an empty spot and one removed by a touch on its marker
+  await page.getByTestId('recognition-counter-add').tap();
+  await photo.tap({ position: { x: box.width / 2, y: box.height / 2 } });
+  await expect(markers(page)).toHaveCount(7);
+  await page.getByTestId('recognition-counter-reduce').tap();
+  const first = markers(page).first();
+  const at = {
+    x: Number(await first.getAttribute('data-x')) + 6.5,
+    y: Number(await first.getAttribute('data-y')) + 6.5,
+  };
+  await photo.tap({ position: at });
+  await expect(markers(page)).toHaveCount(6);
+  await expect(page.getByTestId('recognition-counter-count')).toHaveText('6');
+
+  // Then the buttons' taps were clicks, the photo's were not
+  await page.getByTestId('recognition-counter-add').tap();
+  await expect(page.getByTestId('recognition-counter-add')).toHaveAttribute('data-on', 'true');
+  expect(
+    await page.evaluate(() => (globalThis as unknown as { __heard: string[] }).__heard),
+  ).toEqual([
+    'mousedown recognition-counter-add',
+    'click recognition-counter-add',
+    'mousedown recognition-counter-reduce',
+    'click recognition-counter-reduce',
+    'mousedown recognition-counter-add',
+    'click recognition-counter-add',
+  ]);
+});
+
 test('"通用": the object under the sample box is matched by colour across the photo', async ({
   page,
 }) => {

@@ -23,6 +23,22 @@ export interface CounterOperatorWidgetProps {
   readonly ref: Ref<RecognitionPhotoViewState | null>;
 }
 
+/** Keeps a touch on the layer from becoming a tap gesture (see `holdTouches`). */
+const cancelTouch = (event: TouchEvent): void => {
+  if (event.cancelable) event.preventDefault();
+};
+
+/**
+ * The layer hears its taps at the pointer-down; a touch there starts no gesture, so no emulated
+ * mouse events, click or press state follow it (each a hit test and a frame's worth of work
+ * among thousands of markers). Nothing on the layer scrolls, zooms or takes focus.
+ */
+function holdTouches(layer: HTMLDivElement | null): (() => void) | undefined {
+  if (!layer) return undefined;
+  layer.addEventListener('touchstart', cancelTouch, { passive: false });
+  return () => layer.removeEventListener('touchstart', cancelTouch);
+}
+
 export function CounterOperatorWidget({
   imagePath,
   points,
@@ -52,6 +68,7 @@ export function CounterOperatorWidget({
       overlay={({ fit }) => (
         <div
           data-testid="counter-markers"
+          ref={holdTouches}
           onPointerDown={onLayerDown}
           style={{
             position: 'absolute',

@@ -1,5 +1,5 @@
 // The counter page's markers, kept in step with the points by hand rather than by React, in
-// square tiles of the photo (each its own contained box): one marker added or removed among
+// square tiles of the photo (each laid out on its own): one marker added or removed among
 // thousands changes one element, and only its tile is laid out and painted again.
 // Markers are not hit-tested by the browser (thousands of hit-testable shapes make every tap's
 // hit tests and every frame's layerizing slow): `markerAt` finds the tapped one from the points.
@@ -90,13 +90,19 @@ function createTile(layer: HTMLElement, key: string): Tile {
     top: `${row * kMarkerTileSize}px`,
     width: `${tileBox}px`,
     height: `${tileBox}px`,
-    contain: 'strict',
+    // Laid out apart but not clipped (a marker stays inside its tile's box anyway): a clip
+    // per tile is a paint property of its own, and a frame that adds a marker where its
+    // tile had none then lays every tile's paint out on the compositor again.
+    contain: 'layout size',
+    // A compositor layer per tile: a changed marker hands the compositor its tile's paint
+    // alone, not every marker's.
+    willChange: 'transform',
     pointerEvents: 'none',
   });
   const svg = document.createElementNS(svgNs, 'svg');
   svg.setAttribute('width', String(tileBox));
   svg.setAttribute('height', String(tileBox));
-  svg.style.display = 'block';
+  Object.assign(svg.style, { display: 'block', overflow: 'visible' });
   box.append(svg);
   layer.append(box);
   return { box, svg };
