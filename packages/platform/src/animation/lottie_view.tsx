@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { createLogger } from '../log/index.ts';
+import { nextTask } from '../tasks/index.ts';
 
 const logger = createLogger('lottie_view');
 
@@ -25,18 +26,6 @@ async function fetchAnimationText(src: string): Promise<string> {
     throw new Error(`animation ${src}: not an animation file`);
   }
   return response.text();
-}
-
-/** Resolves in a later task (a message, which page clocks in tests leave alone). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** The animation file's text, fetched once; a failed fetch is tried again next time. */

@@ -8,7 +8,7 @@ import { FileBean } from '../../../db_manager/file_bean.ts';
 import { FileType } from '../../../db_manager/file_type.ts';
 import { NaviModel } from '../../../model/navi_model.ts';
 import { FileUtil } from '../../../utils/file_util.ts';
-import { afterNextFrame, nextTask } from '../../../utils/next_frame.ts';
+import { afterNextFrame, nextTask } from 'platform/tasks';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog.tsx';
 import { AwesomeFilter, awesomeFilterPresets } from '../../../widgets/image_filter/index.ts';
 import { MyToast } from '../../../widgets/my_toast.ts';

@@ -1,0 +1,1 @@
+export { afterNextFrame, nextTask } from './next_frame.ts';
