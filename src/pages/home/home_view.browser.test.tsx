@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { shot } from 'platform/testing';
+import { PhoneApp, shot } from 'platform/testing';
 import { render } from 'vitest-browser-react';
 import { files } from 'platform/files';
-import { Get, GetNavigator, type GetPage } from 'platform/get';
-import { Toast, ToastHost } from 'platform/overlay';
+import { Get, type GetPage } from 'platform/get';
+import { Toast } from 'platform/overlay';
 import { preferences } from 'platform/preferences';
-import { ScreenUtilInit } from 'platform/screen';
 import { BrickKit } from '../../brick/index.ts';
 import { ApiService } from '../../net/api_service.ts';
 import { UserRole } from '../../utils/ad_util.ts';
@@ -69,20 +68,7 @@ const pages: GetPage[] = [
 ];
 
 function App() {
-  return (
-    <div style={{ position: 'relative', width: 375, height: 812, overflow: 'hidden' }}>
-      <ScreenUtilInit>
-        <ToastHost>
-          <GetNavigator
-            pages={pages}
-            initialRoute="/main"
-            transitionDuration={0}
-            browserHistory={false}
-          />
-        </ToastHost>
-      </ScreenUtilInit>
-    </div>
-  );
+  return <PhoneApp pages={pages} />;
 }
 
 let device: ScriptedDevice;
