@@ -5,7 +5,7 @@
 //   --ceilings   hold figures whose budget is still open to their interim ceiling (npm test)
 import { availableParallelism } from 'node:os';
 import { chromium } from 'playwright';
-import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { chromiumPath } from './chromium.ts';
 import { cropShot } from './bench_crop.ts';
 import { counterMarkers } from './bench/counter_markers.ts';
 import { historyList } from './bench/history_list.ts';
@@ -14,6 +14,7 @@ import { scanSave } from './bench/scan_save.ts';
 import { splashBytes } from './bench/splash_bytes.ts';
 import {
   appPort,
+  benchBrowserArgs,
   backendPort,
   startServers,
   type BenchContext,
@@ -64,7 +65,10 @@ async function main(): Promise<number> {
     }
   }
   const stopServers = await startServers();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...benchBrowserArgs],
+  });
   const context: BenchContext = {
     browser,
     appUrl: `http://127.0.0.1:${appPort}`,

@@ -2,8 +2,8 @@
 // encoded alone in one worker), and the longest main-thread task meanwhile. Headless Chromium.
 import { chromium, type Page } from 'playwright';
 import { build, preview } from 'vite';
-import { chromiumArgs, chromiumPath } from './chromium.ts';
-import type { Benchmark, Figure } from './bench/suite.ts';
+import { chromiumPath } from './chromium.ts';
+import { benchBrowserArgs, type Benchmark, type Figure } from './bench/suite.ts';
 
 const ratioBudget = 1.2;
 const taskBudgetMs = 50;
@@ -53,7 +53,10 @@ export async function cropFigures(): Promise<Figure[]> {
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   });
   const address = server.resolvedUrls?.local[0];
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...benchBrowserArgs],
+  });
   try {
     if (!address) throw new Error('the bench server has no address');
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });

@@ -2,6 +2,7 @@
 // against and the way it opens the app.
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
+import { chromiumArgs } from '../chromium.ts';
 import { envPort } from '../env.ts';
 
 /** One measured figure and its budget; a figure without a budget is shown for information. */
@@ -38,6 +39,18 @@ export interface Benchmark {
   readonly title: string;
   run(context: BenchContext, options: BenchOptions): Promise<readonly Figure[]>;
 }
+
+/**
+ * V8 computes source positions as it compiles. Playwright's inspector session makes V8 capture a
+ * detailed stack trace for every `Error` the page constructs, and with positions left lazy each
+ * function on that stack is parsed again for them: React DOM's module and the entry's top level
+ * cost about 130 ms at 4x while the entry evaluates, work a browser without an inspector never
+ * does. Eager positions cost a little compile time instead, so figures stay on the safe side.
+ */
+export const benchBrowserArgs: readonly string[] = [
+  ...chromiumArgs,
+  '--js-flags=--no-enable-lazy-source-positions',
+];
 
 export const appPort = envPort('PREVIEW_PORT', 4173);
 export const backendPort = envPort('DEVSERVER_PORT', 8787);
