@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { eagerCompile } from './scripts/eager_compile.ts';
 import { envPort } from './scripts/env.ts';
@@ -14,6 +14,8 @@ export default defineConfig({
   plugins: [react(), trimSqliteWasm(), eagerCompile()],
   // The database worker's glue loses the sqlite-wasm parts the app never uses.
   worker: { format: 'es', plugins: () => [trimSqliteWasm()] },
+  // RxJS's ES2015 build: classes instead of ES5 code with tslib's helpers.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     target: 'es2022',
     sourcemap: false,

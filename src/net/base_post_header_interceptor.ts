@@ -1,7 +1,7 @@
 // Adds the fixed headers and the request signature.
 import type { HttpRequestConfig } from './http_client.ts';
 import { isJsonObject, type JsonObject } from '../generated_code/model_engine.ts';
-import { md5Hex } from './md5_hex.ts';
+import { md5Hex } from 'platform/device';
 import { readNetSettings } from './net_settings.ts';
 import { getRequestContext } from './request_context.ts';
 

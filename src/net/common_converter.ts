@@ -5,7 +5,7 @@ import { BaseResponse } from './base_response.ts';
 import type { HttpRequestConfig, HttpResponse } from './http_client.ts';
 import { HttpLogger } from './http_logger.ts';
 import { JsonTypeParser } from './json_type_parser.ts';
-import { md5Hex } from './md5_hex.ts';
+import { md5Hex } from 'platform/device';
 import { readNetSettings } from './net_settings.ts';
 import { RespExpType, ResponseException } from './response_exception.ts';
 
