@@ -4,8 +4,7 @@ import type { StandardMap, StandardValue } from 'platform/channels';
 import { adChannelName, adEventChannelName, feedChannelPrefix } from 'gromore_ads/names';
 import { AdSettings, adStateKeys } from './ad_settings.ts';
 import type { AdKind } from './ad_settings.ts';
-import { showInterstitialAd } from './interstitial_ad_view.ts';
-import { showSplashAd } from './splash_ad_view.ts';
+import { onDemand } from './on_demand.ts';
 import type { WebHost } from './web_host.ts';
 
 const asMap = argumentMap;
@@ -25,6 +24,13 @@ function requireText(args: StandardValue, key: string): string {
 }
 
 const canDraw = (): boolean => typeof document !== 'undefined';
+
+// The ads' views load on demand, apart from the host's first chunk.
+const splashView = onDemand('the splash ad view', () => import('./splash_ad_view.ts'));
+const interstitialView = onDemand(
+  'the interstitial ad view',
+  () => import('./interstitial_ad_view.ts'),
+);
 
 /** The project configuration the host hands out: placeholders, and the backend's project. */
 export function defaultProjectConfig(): Record<string, string> {
@@ -86,6 +92,8 @@ export class AdHost {
     this.host.registerChannel(adChannelName, {
       initAd: (args) => {
         this.host.record('initAd', args);
+        // The splash ad follows the handshake: its view loads meanwhile.
+        if (canDraw()) void splashView.load().catch(() => undefined);
         return s.bool(k.consent) ? 'startover' : 'showYinSi';
       },
       getProjectConfig: () => ({ ...defaultProjectConfig(), ...s.map(k.projectConfig) }),
@@ -129,8 +137,9 @@ export class AdHost {
     return id;
   }
 
-  private showSplash(args: StandardValue): boolean {
+  private async showSplash(args: StandardValue): Promise<boolean> {
     const adUUID = requireText(args, 'adUUID');
+    const view = canDraw() ? (splashView.current ?? (await splashView.load())) : null;
     const map = asMap(args);
     const text = (key: string, fallback: string): string => {
       const value = map[key];
@@ -140,12 +149,12 @@ export class AdHost {
     this.splashShown = true;
     this.host.record('splashAd', { adUUID, adType });
     const durationMs = this.settings.number(adStateKeys.splashMs, 2000);
-    if (!canDraw()) {
+    if (!view) {
       this.emitPhase('splash', 'show', adUUID, adType);
       setTimeout(() => this.emitPhase('splash', 'end', adUUID, adType), durationMs);
       return true;
     }
-    showSplashAd({
+    view.showSplashAd({
       backgroundResource: text('backgroundResource', ''),
       progressText: text('progressText', ''),
       progressTextColor: text('progressTextColor', '#FF999999'),
@@ -162,8 +171,9 @@ export class AdHost {
     return true;
   }
 
-  private showInterstitial(args: StandardValue): boolean {
+  private async showInterstitial(args: StandardValue): Promise<boolean> {
     const adUUID = requireText(args, 'adUUID');
+    const view = canDraw() ? (interstitialView.current ?? (await interstitialView.load())) : null;
     this.host.record('interstitialAd', { adUUID });
     const closeAfterMs = this.settings.number(adStateKeys.interstitialCloseMs, 0);
     setTimeout(() => this.emitPhase('interstitial', 'show', adUUID), 0);
@@ -171,7 +181,7 @@ export class AdHost {
       this.host.record('interstitialAdEnd', { adUUID });
       this.emitPhase('interstitial', 'end', adUUID);
     };
-    if (canDraw()) showInterstitialAd({ closeAfterMs, onClose });
+    if (view) view.showInterstitialAd({ closeAfterMs, onClose });
     else if (closeAfterMs > 0) setTimeout(onClose, closeAfterMs);
     return true;
   }

@@ -13,14 +13,8 @@
 //   "700001", a tap on custom view n "700010" with msg n, Escape (the back key) "700000".
 // Settings in the host state (window.__webhost.writeState): "aliAuth.mobile" the number the
 //   carrier reports (default "13800138000"), "aliAuth.available" (default true).
-import {
-  PlatformException,
-  type StandardMap,
-  type StandardValue,
-  argumentMap,
-} from 'platform/channels';
-import { closeHostLayer } from './host_overlay.ts';
-import { drawOneClickPage } from './one_click_page.ts';
+import { type StandardMap, type StandardValue, argumentMap } from 'platform/channels';
+import { onDemandHandlers } from './on_demand.ts';
 import type { WebHost } from './web_host.ts';
 
 export const aliAuthChannel = 'ali_auth';
@@ -31,28 +25,11 @@ const readinessDelayMs = 150;
 
 const asMap = (value: StandardValue | undefined): StandardMap => argumentMap(value);
 
-/** The number the carrier reports for this device. */
-export function oneClickMobile(host: WebHost): string {
-  const value = host.state.read('aliAuth.mobile');
-  return typeof value === 'string' ? value : defaultOneClickMobile;
-}
-
-/** "13800138000" → "138****8000", as the carrier shows it. */
-export function maskMobile(mobile: string): string {
-  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
-}
-
+/** Init answers at once (the start-up calls it); the login page's code loads with the login. */
 export function registerAliAuthStandIn(host: WebHost): void {
   let config: StandardMap | null = null;
-  let page: HTMLElement | null = null;
   const send = (resultCode: string, msg: string, token: string | null = null): void => {
     host.emit(aliAuthEvents, { resultCode, msg, token });
-  };
-  const close = (): void => {
-    if (!page) return;
-    closeHostLayer(page);
-    page = null;
-    host.record('aliAuth.page', 'closed');
   };
 
   host.registerChannel(aliAuthChannel, {
@@ -70,33 +47,8 @@ export function registerAliAuthStandIn(host: WebHost): void {
       }, readinessDelayMs);
       return true;
     },
-    login() {
-      if (!config) throw new PlatformException('600002', '唤起授权页失败：SDK未初始化');
-      if (typeof document === 'undefined') throw new PlatformException('600002', '没有页面');
-      if (page) return null;
-      const mobile = oneClickMobile(host);
-      page = drawOneClickPage(config, maskMobile(mobile), {
-        onCheck: (checked) => send('700003', String(checked)),
-        onProtocol: (url) => {
-          send('700004', url);
-          if (/^https?:\/\//.test(url)) open(url, '_blank', 'noopener');
-        },
-        onLogin: (checked) => {
-          send('700002', String(checked));
-          if (checked) send('600000', '获取token成功', `webhost-onekey:${mobile}`);
-          return checked;
-        },
-        onOtherNumber: () => send('700001', '切换到其他方式'),
-        onCustomView: (id) => send('700010', String(id)),
-        onBack: () => send('700000', '用户取消'),
-      });
-      host.record('aliAuth.page', 'open');
-      setTimeout(() => send('600001', '唤起授权页成功'), 0);
-      return null;
-    },
-    quitPage() {
-      close();
-      return null;
-    },
+    ...onDemandHandlers('the one-click login page', ['login', 'quitPage'], async () =>
+      (await import('./ali_auth_login.ts')).createAliAuthLogin(host, () => config),
+    ),
   });
 }

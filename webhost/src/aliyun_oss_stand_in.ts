@@ -4,12 +4,13 @@ import { PlatformException, argumentMap } from 'platform/channels';
 import type { StandardMap, StandardValue } from 'platform/channels';
 import { files as appFiles } from 'platform/files';
 import type { FileStore } from 'platform/files';
+import { aliyunOssChannel } from './aliyun_oss_channel.ts';
 import type { ChannelHandlers, WebHost } from './web_host.ts';
 import { createLogger } from 'platform/log';
 
-const logger = createLogger('aliyun_oss_stand_in');
+export { aliyunOssChannel };
 
-export const aliyunOssChannel = 'com.tavrin/aliyun_oss_plugin';
+const logger = createLogger('aliyun_oss_stand_in');
 
 interface OssSession {
   readonly accessKeyId: string;

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { camerasOf } from 'platform/camera';
-import { scriptedDevices } from './camera_stand_in.ts';
+import { scriptedDevices } from './camera_list.ts';
 
 const device = (kind: MediaDeviceKind, deviceId: string, label: string) =>
   ({ kind, deviceId, groupId: 'g', label, toJSON: () => ({}) }) as MediaDeviceInfo;

@@ -1,49 +1,21 @@
 // The system photo gallery: records each save ("gallerySave": name, size, quality, path) and
 // offers the picture as a download. Host state "gallery.fail" (a message) makes saves fail.
-import { PlatformException } from 'platform/channels';
-import { files } from 'platform/files';
-import { galleryChannelName, readSaveImageArgs } from 'platform/gallery';
-import type { GalleryHostApi, SaveImageArgs } from 'platform/gallery';
-import { offerDownload, pictureExtension } from './download.ts';
+import type { GalleryHostApi, galleryChannelName } from 'platform/gallery';
+import { onDemandHandlers } from './on_demand.ts';
 import type { WebHost } from './web_host.ts';
 
 export const galleryFailKey = 'gallery.fail';
 
-export function createGalleryStandIn(host: WebHost): GalleryHostApi {
-  return {
-    async saveImage(args: SaveImageArgs) {
-      const fail = host.state.read(galleryFailKey);
-      if (typeof fail === 'string' || fail === true) {
-        throw new PlatformException('save_failed', typeof fail === 'string' ? fail : 'save failed');
-      }
-      // A stored file is read as a Blob: its bytes stay with the browser, off the page's heap.
-      let picture: Blob;
-      try {
-        picture = args.bytes
-          ? new Blob([args.bytes as Uint8Array<ArrayBuffer>])
-          : await files.readBlob(args.path ?? '');
-      } catch (error) {
-        throw new PlatformException('file_not_found', `cannot read ${args.path}: ${String(error)}`);
-      }
-      const extension = pictureExtension(new Uint8Array(await picture.slice(0, 4).arrayBuffer()));
-      if (extension === null) throw new PlatformException('not_an_image', 'not a picture');
-      const base = args.name === '' ? `IMG_${Date.now()}` : args.name;
-      const name = base.toLowerCase().endsWith(`.${extension}`) ? base : `${base}.${extension}`;
-      host.record('gallerySave', {
-        name,
-        size: picture.size,
-        quality: args.quality,
-        path: args.path,
-      });
-      offerDownload(picture, name);
-      return { isSuccess: true, filePath: `gallery/${name}`, errorMessage: null };
-    },
-  } satisfies GalleryHostApi;
-}
+// The gallery's own module stays unloaded until the first save: the names are checked against
+// it by type only.
+const channel: typeof galleryChannelName = 'platform/gallery';
+const methods: readonly (keyof GalleryHostApi)[] = ['saveImage'];
 
 export function registerGalleryStandIn(host: WebHost): void {
-  const api = createGalleryStandIn(host);
-  host.registerChannel(galleryChannelName, {
-    saveImage: async (args) => ({ ...(await api.saveImage(readSaveImageArgs(args))) }),
-  });
+  host.registerChannel(
+    channel,
+    onDemandHandlers('the gallery stand-in', methods, async () =>
+      (await import('./gallery_save.ts')).createGalleryHandlers(host),
+    ),
+  );
 }

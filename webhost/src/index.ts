@@ -1,5 +1,7 @@
 // The web host: stands in for the native Android host when the app runs in a browser.
-import { aliyunOssChannel, createAliyunOssStandIn } from './aliyun_oss_stand_in.ts';
+// Only what the app's start-up calls loads with this module; every other stand-in is registered
+// as a table of its methods and loads its code on the first call.
+import { aliyunOssChannel, onDemandAliyunOss } from './aliyun_oss_channel.ts';
 import { registerChannel } from './install.ts';
 
 export {
@@ -30,4 +32,4 @@ export { openFileFailKey } from './open_file_stand_in.ts';
 export { emitMotion } from './motion_stand_in.ts';
 export type { MotionReading } from './motion_stand_in.ts';
 
-registerChannel(aliyunOssChannel, createAliyunOssStandIn());
+registerChannel(aliyunOssChannel, onDemandAliyunOss());

@@ -3,7 +3,6 @@ import { registerAdChannels } from './ad_channels.ts';
 import { registerCameraStandIn } from './camera_stand_in.ts';
 import { registerGalleryStandIn } from './gallery_stand_in.ts';
 import { registerOpenFileStandIn } from './open_file_stand_in.ts';
-import { showClosedScreen } from './closed_screen.ts';
 import { registerPermissionStandIn } from './permission_stand_in.ts';
 import { registerAliAuthStandIn } from './ali_auth_stand_in.ts';
 import { registerSystemStandIn } from './system_stand_in.ts';
@@ -11,6 +10,9 @@ import { registerWeChatStandIn } from './wechat_stand_in.ts';
 import { createTestHandle } from './test_handle.ts';
 import { WebHost } from './web_host.ts';
 import type { ChannelHandlers, ListenHandler } from './web_host.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('webhost');
 
 let host: WebHost | null = null;
 let installed = false;
@@ -39,6 +41,14 @@ export function getWebHost(): WebHost {
     host.onExit(showClosedScreen);
   }
   return host;
+}
+
+/** Covers the page once the app has exited (its code loads then). */
+function showClosedScreen(code: number): void {
+  void import('./closed_screen.ts').then(
+    (screen) => screen.showClosedScreen(code),
+    (error: unknown) => logger.error('[webhost] the closed screen did not load', error),
+  );
 }
 
 /** Registers a channel's stand-in on the page's web host. */

@@ -58,6 +58,13 @@ export class WebHost implements HostTransport {
     this.channels.set(name, handlers);
   }
 
+  /** Every registered channel with the names of its methods. */
+  registeredMethods(): Record<string, string[]> {
+    return Object.fromEntries(
+      [...this.channels].map(([name, handlers]) => [name, Object.keys(handlers)]),
+    );
+  }
+
   /** Registers what happens when the app listens on an event channel. */
   onListen(channel: string, handler: ListenHandler): void {
     this.listenHandlers.set(channel, handler);
