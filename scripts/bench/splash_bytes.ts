@@ -17,9 +17,9 @@ import {
 export const splashJsBudgetKb = 150;
 /**
  * What `npm test` holds the start-up JavaScript to while the budget above is not met yet: no
- * growth past the size last reached (189 KB), with a small margin.
+ * growth past the size last reached (184 KB), with a small margin.
  */
-export const splashJsCeilingKb = 193;
+export const splashJsCeilingKb = 186;
 
 interface ManifestChunk {
   readonly file: string;
