@@ -148,8 +148,9 @@ describe('history', () => {
       const img = document.querySelector('[data-testid="row-thumbnail"] img');
       expect(img?.getAttribute('src')).toMatch(/^blob:/);
     });
-    const icons = Array.from(list?.querySelectorAll('[data-testid="row-icon"] img') ?? []).map(
-      (img) => (img.getAttribute('src') ?? '').split('/').pop(),
+    // An icon is its box's background: the file name inside its url("…").
+    const icons = Array.from(list?.querySelectorAll('[data-testid="row-icon"]') ?? []).map(
+      (box) => /([^/"]+)"?\)$/.exec(getComputedStyle(box).backgroundImage)?.[1],
     );
     expect(icons).toEqual([
       'icon_converted_word.png',
