@@ -150,7 +150,7 @@ const Entry = memo(function Entry({
     if (view.current !== null) sizes.show(view.current, index);
   }, [sizes, index]);
   return (
-    <div ref={ref} className="windowed-list-entry" style={{ transform: `translateY(${top}px)` }}>
+    <div ref={ref} className="windowed-list-entry" style={{ top }}>
       {renderItem(index)}
     </div>
   );
