@@ -19,7 +19,7 @@ import {
   type HomeFileBeanDao,
 } from './home_services.ts';
 import { scriptedDevice, type ScriptedDevice } from './home_test_support.ts';
-import { buildPLHomePage } from './home_view.tsx';
+import { buildPLHomePage, convertedIcon } from './home_view.tsx';
 import { recoginitionHintRoute } from './recoginition_hint_view.tsx';
 
 /** The history read over an array: NULL names never match, oldest first. */
@@ -148,8 +148,9 @@ describe('history', () => {
       const img = document.querySelector('[data-testid="row-thumbnail"] img');
       expect(img?.getAttribute('src')).toMatch(/^blob:/);
     });
-    const icons = Array.from(list?.querySelectorAll('[data-testid="row-icon"] img') ?? []).map(
-      (img) => (img.getAttribute('src') ?? '').split('/').pop(),
+    // An icon is its box's background: the file name inside its url("…").
+    const icons = Array.from(list?.querySelectorAll('[data-testid="row-icon"]') ?? []).map(
+      (box) => /([^/"]+)"?\)$/.exec(getComputedStyle(box).backgroundImage)?.[1],
     );
     expect(icons).toEqual([
       'icon_converted_word.png',
@@ -252,6 +253,51 @@ describe('history', () => {
     // The tab bar stays pinned at the top of the scrolling body.
     const bar = document.querySelector('[role="tablist"]')?.getBoundingClientRect();
     expect(bar?.top).toBeCloseTo(scroller.getBoundingClientRect().top, 0);
+  });
+
+  test('rows of every type scrolled through each show their own icon or picture', async () => {
+    // Pictures at every fifth row, the others cycling through the icon types: a row scrolled
+    // in takes over the view of one of any type that scrolled away.
+    await writePng('/documents/img/p.png');
+    const types = [FileType.doc, FileType.ppt, FileType.pdf, FileType.excel, undefined];
+    const many = Array.from({ length: 300 }, (_, i) => {
+      const picture = i % 5 === 4;
+      const row = bean(
+        `文件${i}`,
+        picture ? FileType.pic : types[i % types.length],
+        0,
+        picture ? '/documents/img/p.png' : '',
+      );
+      row.updatetime = -i;
+      return row;
+    });
+    const byName = new Map(many.map((row) => [row.name, row]));
+    setHomeServices({ fileBeanDao: () => arrayDao(many) });
+    await render(<App />);
+    await expect.element(page.getByText('全部文件(300)')).toBeVisible();
+    const scroller = document.querySelector<HTMLElement>('[data-testid="home-scroll"]');
+    if (scroller === null) throw new Error('no scroller');
+    const wrong = (): string[] =>
+      Array.from(document.querySelectorAll('[data-testid="history-row"]')).flatMap((el) => {
+        const name = el.querySelector('[data-testid="row-name"]')?.textContent ?? '';
+        const row = byName.get(name);
+        if (row === undefined) return [`${name}: no such row`];
+        const thumbnail = el.querySelector('[data-testid="row-thumbnail"]');
+        const icon = el.querySelector<HTMLElement>('[data-testid="row-icon"]');
+        if (row.fileType === FileType.pic) {
+          const src = thumbnail?.querySelector('img')?.getAttribute('src') ?? '';
+          return icon === null && src.startsWith('blob:') ? [] : [`${name}: no picture`];
+        }
+        const want = BrickKit.assetUrl(convertedIcon(row.fileType));
+        return thumbnail === null && icon?.style.backgroundImage.includes(want) === true
+          ? []
+          : [`${name}: not ${want}`];
+      });
+    for (const target of [1500, 3000, 4500, 9000, 2000, 0]) {
+      scroller.scrollTop = target;
+      await expect.poll(wrong).toEqual([]);
+      expect(document.querySelectorAll('[data-testid="row-thumbnail"]').length).toBeGreaterThan(0);
+    }
   });
 });
 

@@ -14,6 +14,7 @@ import {
 import { files } from 'platform/files';
 import { Get, GetBuilder } from 'platform/get';
 import { sp, useScreenMetrics, w } from 'platform/screen';
+import { afterNextFrame } from 'platform/tasks';
 import { BrickKit, UIImage, UIText } from '../../brick/index.ts';
 import { FileType, type FileBean } from '../../db_manager/index.ts';
 import type { NaviModel } from '../../model/navi_model.ts';
@@ -266,35 +267,57 @@ function TabBar({ logic, selected }: { logic: PLHomeLogic; selected: number }) {
 }
 
 /**
- * The square picture of a picture row, read from the file store. A recycled row keeps its box
- * (a fixed size, so nothing moves when the picture comes) and only swaps the picture.
+ * The picture of a row's stored file, read from the file store while `path` is given: the
+ * picture of the path it was read for, none while another path is being read or has none.
  */
-function Thumbnail({ path }: { path: string }) {
-  // The picture of the path it was read for: another path shows none until its own is read.
+function useStoredPicture(path: string | undefined): string | undefined {
   const [shown, setShown] = useState<{ path: string; url: string } | undefined>(undefined);
   useEffect(() => {
+    if (path === undefined) return;
     let release: (() => void) | undefined;
     let live = true;
-    files.objectUrl(path).then(
-      (held) => {
-        if (live) {
-          release = () => held.release();
-          setShown({ path, url: held.url });
-        } else held.release();
-      },
-      () => {
-        if (live) setShown(undefined);
-      },
-    );
+    // Read after the frame that shows the row: a scroll that brings many rows draws first.
+    afterNextFrame()
+      .then(() => (live ? files.objectUrl(path) : undefined))
+      .then(
+        (held) => {
+          if (held === undefined) return;
+          if (live) {
+            release = () => held.release();
+            setShown({ path, url: held.url });
+          } else held.release();
+        },
+        () => {
+          if (live) setShown(undefined);
+        },
+      );
     return () => {
       live = false;
       release?.();
     };
   }, [path]);
-  const url = shown?.path === path ? shown.url : undefined;
+  return path !== undefined && shown?.path === path ? shown.url : undefined;
+}
+
+/**
+ * The square at a row's start: a picture row's stored picture (a fixed box, so nothing moves
+ * when the picture comes), else its type's icon. One element for both, so a recycled row of
+ * any type only swaps the picture.
+ */
+function RowPicture({ bean }: { bean: FileBean }) {
+  const isPicture = bean.fileType === FileType.pic;
+  const stored = useStoredPicture(isPicture ? (bean.url ?? '') : undefined);
+  if (!isPicture)
+    return (
+      <div
+        data-testid="row-icon"
+        className="home-history-picture home-history-icon"
+        style={{ backgroundImage: `url("${BrickKit.assetUrl(convertedIcon(bean.fileType))}")` }}
+      />
+    );
   return (
     <div data-testid="row-thumbnail" className="home-history-picture home-history-thumbnail">
-      {url === undefined ? null : <img alt="" decoding="async" src={url} />}
+      {stored === undefined ? null : <img alt="" decoding="async" src={stored} />}
     </div>
   );
 }
@@ -333,18 +356,7 @@ const HistoryRow = memo(function HistoryRow({ bean, position, onTap }: HistoryRo
       className="home-history-row"
       onClick={() => onTap(position)}
     >
-      {bean.fileType === FileType.pic ? (
-        <Thumbnail path={bean.url ?? ''} />
-      ) : (
-        <div data-testid="row-icon" className="home-history-picture">
-          <img
-            alt=""
-            draggable={false}
-            decoding="async"
-            src={BrickKit.assetUrl(convertedIcon(bean.fileType))}
-          />
-        </div>
-      )}
+      <RowPicture bean={bean} />
       <div className="home-history-text">
         <div data-testid="row-name" className="home-history-name">
           {bean.name ?? ''}
@@ -414,8 +426,7 @@ function TabPage({
     (i: number) => {
       const entry = historyEntryAt(i, list.length);
       if (entry?.kind !== 'row') return 'ad';
-      const fileType = list[entry.position]?.fileType;
-      return fileType === FileType.pic ? 'picture' : convertedIcon(fileType);
+      return 'row';
     },
     [list],
   );

@@ -167,7 +167,7 @@ export function WindowedList({
   itemKind = oneKind,
   estimateSize,
   renderItem,
-  overscan = 1200,
+  overscan = 900,
   testId,
 }: WindowedListProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -195,7 +195,8 @@ export function WindowedList({
   // The entries that reach into the visible part, a margin around it and the overscan ahead
   // of the scroll. A scroll renders only once the visible part comes within the margin of a
   // mounted edge, and then mounts the overscan's worth in one go: a few larger updates cost
-  // fewer frames than many small ones.
+  // fewer frames than many small ones, and the default overscan keeps each within one late
+  // frame at a slow CPU.
   const lastTop = useRef(Number.NEGATIVE_INFINITY);
   const place = useCallback(
     (top: number, height: number) => {
