@@ -22,6 +22,16 @@ export const missedShareBudget = 0.05;
 const frameMs = 1000 / 60;
 
 /**
+ * A gap between animation frames as the whole vsyncs it spans, in ms. The frames' times lie on
+ * the vsync grid give or take a little jitter, so a frame of three vsyncs can read 50.1 ms; a
+ * gap more than a tenth of a vsync past a whole one counts as the next.
+ */
+export function vsyncSpan(gapMs: number): number {
+  const vsyncs = Math.max(1, Math.ceil(gapMs / frameMs - 0.1));
+  return Math.round(vsyncs * frameMs * 10) / 10;
+}
+
+/**
  * Writes `rows` file records of every kind (some untyped, a few without a name), one a minute,
  * through the app's own database service.
  */
@@ -110,7 +120,7 @@ export const historyList: Benchmark = {
       const end = await page.evaluate<number>(scrolled);
       await setCpuRate(cdp, 1);
       const missed = gaps.filter((g) => g > frameMs * 1.5).length;
-      const longest = Math.max(...gaps);
+      const longest = vsyncSpan(Math.max(...gaps));
       const at1 = reloads[1] ?? [];
       const at4 = reloads[4] ?? [];
       return [
@@ -136,8 +146,8 @@ export const historyList: Benchmark = {
           note: `${gaps.length} frames, ended ${Math.round(end)} px down; longest ${[...gaps]
             .sort((a, b) => b - a)
             .slice(0, 5)
-            .map((g) => g.toFixed(0))
-            .join(', ')}`,
+            .map((g) => g.toFixed(1))
+            .join(', ')} ms apart`,
         },
         {
           name: 'scrolling at 4x: frames over 16.7 ms',
