@@ -1,28 +1,19 @@
 // The gallery stand-in's saves: each is recorded and offered as a download.
 import { PlatformException } from 'platform/channels';
-import { files } from 'platform/files';
 import { readSaveImageArgs } from 'platform/gallery';
 import type { GalleryHostApi, SaveImageArgs } from 'platform/gallery';
 import { offerDownload, pictureExtension } from './download.ts';
 import { galleryFailKey } from './gallery_stand_in.ts';
+import { failIfScripted, readStoredBlob } from './stored_file.ts';
 import type { ChannelHandlers, WebHost } from './web_host.ts';
 
 export function createGalleryStandIn(host: WebHost): GalleryHostApi {
   return {
     async saveImage(args: SaveImageArgs) {
-      const fail = host.state.read(galleryFailKey);
-      if (typeof fail === 'string' || fail === true) {
-        throw new PlatformException('save_failed', typeof fail === 'string' ? fail : 'save failed');
-      }
-      // A stored file is read as a Blob: its bytes stay with the browser, off the page's heap.
-      let picture: Blob;
-      try {
-        picture = args.bytes
-          ? new Blob([args.bytes as Uint8Array<ArrayBuffer>])
-          : await files.readBlob(args.path ?? '');
-      } catch (error) {
-        throw new PlatformException('file_not_found', `cannot read ${args.path}: ${String(error)}`);
-      }
+      failIfScripted(host, galleryFailKey, 'save_failed', 'save failed');
+      const picture = args.bytes
+        ? new Blob([args.bytes as Uint8Array<ArrayBuffer>])
+        : await readStoredBlob(args.path ?? '');
       const extension = pictureExtension(new Uint8Array(await picture.slice(0, 4).arrayBuffer()));
       if (extension === null) throw new PlatformException('not_an_image', 'not a picture');
       const base = args.name === '' ? `IMG_${Date.now()}` : args.name;

@@ -1,10 +1,9 @@
 // The open-file stand-in's hand-over: through the share sheet, else as a download.
-import { PlatformException } from 'platform/channels';
-import { files } from 'platform/files';
 import { readOpenFileArgs } from 'platform/open_file';
 import type { OpenFileArgs, OpenFileHostApi } from 'platform/open_file';
 import { offerDownload } from './download.ts';
 import { openFileFailKey } from './open_file_stand_in.ts';
+import { failIfScripted, readStoredBlob } from './stored_file.ts';
 import type { ChannelHandlers, WebHost } from './web_host.ts';
 
 async function share(file: File): Promise<boolean> {
@@ -21,16 +20,8 @@ async function share(file: File): Promise<boolean> {
 export function createOpenFileStandIn(host: WebHost): OpenFileHostApi {
   return {
     async openFile(args: OpenFileArgs) {
-      const fail = host.state.read(openFileFailKey);
-      if (typeof fail === 'string' || fail === true) {
-        throw new PlatformException('open_failed', typeof fail === 'string' ? fail : 'no app');
-      }
-      let blob: Blob;
-      try {
-        blob = await files.readBlob(args.path);
-      } catch (error) {
-        throw new PlatformException('file_not_found', `cannot read ${args.path}: ${String(error)}`);
-      }
+      failIfScripted(host, openFileFailKey, 'open_failed', 'no app');
+      const blob = await readStoredBlob(args.path);
       const name = args.path.slice(args.path.lastIndexOf('/') + 1);
       const file = new File([blob], name, { type: args.mimeType ?? blob.type });
       const way = (await share(file)) ? 'share' : 'download';
