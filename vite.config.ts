@@ -2,7 +2,6 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { eagerCompile } from './scripts/eager_compile.ts';
 import { envPort } from './scripts/env.ts';
-import { trimSqliteWasm } from './scripts/trim_sqlite_wasm.ts';
 
 /**
  * "/main" loads while the splash runs, which hides the chain of its imports; a preload link per
@@ -11,9 +10,8 @@ import { trimSqliteWasm } from './scripts/trim_sqlite_wasm.ts';
 const chunksLoadedInChain = /(^|\/)main_view-[^/]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), trimSqliteWasm(), eagerCompile()],
-  // The database worker's glue loses the sqlite-wasm parts the app never uses.
-  worker: { format: 'es', plugins: () => [trimSqliteWasm()] },
+  plugins: [react(), eagerCompile()],
+  worker: { format: 'es' },
   // RxJS's ES2015 build: classes instead of ES5 code with tslib's helpers.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {

@@ -2,7 +2,6 @@
 // each figure with its budget and exits non-zero when one is missed.
 //   --no-build   use the build in dist (made with --mode test --manifest)
 //   --only a,b   run only the benchmarks with these ids
-//   --ceilings   hold figures whose budget is still open to their interim ceiling (npm test)
 import { availableParallelism } from 'node:os';
 import { chromium } from 'playwright';
 import { chromiumPath } from './chromium.ts';
@@ -82,8 +81,7 @@ async function main(): Promise<number> {
       const started = Date.now();
       console.log(`\n${benchmark.title}`);
       try {
-        const options = { ceilings: process.argv.includes('--ceilings') };
-        for (const figure of await benchmark.run(context, options)) {
+        for (const figure of await benchmark.run(context)) {
           console.log(format(figure));
           if (figure.budget !== undefined && !(figure.value <= figure.budget)) missed += 1;
         }

@@ -86,8 +86,7 @@ async function main(): Promise<void> {
     (await gate('build', bin('vite'), ['build', '--mode', 'test', '--manifest']))
   ) {
     await run(bin('playwright'), ['test']);
-    // A size is not a time: the start-up download size is a gate of its own (held to its
-    // interim ceiling until its budget is met; `npm run bench` reports it against the budget).
+    // A size is not a time: the start-up download size is a gate of its own.
     await gate('start-up JavaScript budget', 'node', [
       '--import',
       'tsx',
@@ -95,7 +94,6 @@ async function main(): Promise<void> {
       '--no-build',
       '--only',
       'splash-bytes',
-      '--ceilings',
     ]);
     const e2e = readJson<PlaywrightReport>('reports/e2e.json');
     if (e2e) {

@@ -15,11 +15,6 @@ import {
 } from './suite.ts';
 
 export const splashJsBudgetKb = 150;
-/**
- * What `npm test` holds the start-up JavaScript to while the budget above is not met yet: no
- * growth past the size last reached (184 KB), with a small margin.
- */
-export const splashJsCeilingKb = 186;
 
 interface ManifestChunk {
   readonly file: string;
@@ -154,7 +149,7 @@ export async function measureSplashBytes(context: BenchContext): Promise<{
 export const splashBytes: Benchmark = {
   id: 'splash-bytes',
   title: 'Start-up downloads (gzipped)',
-  async run(context, options): Promise<readonly Figure[]> {
+  async run(context): Promise<readonly Figure[]> {
     const measured = await measureSplashBytes(context);
     const biggest = [...measured.files]
       .sort((a, b) => b.gzipped - a.gzipped)
@@ -166,10 +161,8 @@ export const splashBytes: Benchmark = {
         name: 'splash route JavaScript, worker included',
         value: measured.js,
         unit: 'KB',
-        budget: options.ceilings ? splashJsCeilingKb : splashJsBudgetKb,
-        note:
-          (options.ceilings ? `interim ceiling; the budget is ${splashJsBudgetKb} KB; ` : '') +
-          `${measured.files.length} files; ${biggest}`,
+        budget: splashJsBudgetKb,
+        note: `${measured.files.length} files; ${biggest}`,
       },
       { name: 'splash route wasm', value: measured.wasm, unit: 'KB' },
       { name: '"/main" warmed during the splash', value: measured.warmed, unit: 'KB' },

@@ -25,19 +25,11 @@ export interface BenchContext {
   readonly dist: string;
 }
 
-export interface BenchOptions {
-  /**
-   * Hold figures whose budget is not met yet to their interim ceiling (no growth) in place of
-   * the budget: the gate `npm test` runs.
-   */
-  readonly ceilings: boolean;
-}
-
 export interface Benchmark {
   /** Short id, for `--only`. */
   readonly id: string;
   readonly title: string;
-  run(context: BenchContext, options: BenchOptions): Promise<readonly Figure[]>;
+  run(context: BenchContext): Promise<readonly Figure[]>;
 }
 
 /**

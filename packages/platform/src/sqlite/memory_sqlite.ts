@@ -1,8 +1,6 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
 import { openDatabase } from './open_database.ts';
 import { SqliteOpenError } from './sqlite_database.ts';
 import type { SqliteService } from './sqlite_database.ts';
-import { createSqliteEngine } from './sqlite_engine.ts';
 import type { SqliteEngineApi } from './sqlite_engine.ts';
 
 /**
@@ -11,24 +9,8 @@ import type { SqliteEngineApi } from './sqlite_engine.ts';
  */
 export function createMemorySqlite(): SqliteService {
   let engine: Promise<SqliteEngineApi> | null = null;
-  const kept = new Map<string, Database>();
-
-  const start = async (): Promise<SqliteEngineApi> => {
-    const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm');
-    const sqlite3 = await sqlite3InitModule();
-    return createSqliteEngine(
-      sqlite3,
-      (name) => {
-        const found = kept.get(name);
-        if (found) return found;
-        const made = new sqlite3.oo1.DB(':memory:');
-        kept.set(name, made);
-        return made;
-      },
-      // Closing keeps the memory database for the next opening.
-      () => undefined,
-    );
-  };
+  const start = async (): Promise<SqliteEngineApi> =>
+    (await import('./memory_engine.ts')).createMemoryEngine();
 
   return {
     warmUp() {

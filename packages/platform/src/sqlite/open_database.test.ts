@@ -1,24 +1,24 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { openDatabase } from './open_database.ts';
 import { SqliteOpenError } from './sqlite_database.ts';
 import type { OpenOptions } from './sqlite_database.ts';
 import { createSqliteEngine } from './sqlite_engine.ts';
 import type { SqliteEngineApi } from './sqlite_engine.ts';
+import { loadNodeSqliteWasm } from './memory_engine.ts';
+import { SqliteConnection } from './wasm/sqlite_connection.ts';
+import type { SqliteWasm } from './wasm/sqlite_wasm.ts';
 
-let sqlite3: Sqlite3Static;
+let wasm: SqliteWasm;
 beforeAll(async () => {
-  sqlite3 = await sqlite3InitModule();
+  wasm = await loadNodeSqliteWasm();
 });
 
 /** An in-memory engine that keeps its databases across openings and counts its calls. */
 function countingEngine(): { engine: SqliteEngineApi; calls: string[] } {
-  const kept = new Map<string, Database>();
+  const kept = new Map<string, SqliteConnection>();
   const inner = createSqliteEngine(
-    sqlite3,
     (name) => {
-      const found = kept.get(name) ?? new sqlite3.oo1.DB(':memory:');
+      const found = kept.get(name) ?? SqliteConnection.open(wasm, ':memory:');
       kept.set(name, found);
       return found;
     },

@@ -1,8 +1,7 @@
 // A database's schema set-up given as statements rather than callbacks, so the whole opening
 // (foreign keys, version check, creation or migrations, the statements of every opening) runs
 // inside the engine in one call: in a browser, one round trip to the worker.
-import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { Migration, OpenOptions } from './sqlite_database.ts';
+import type { Migration, OpenOptions, SqlValue } from './sqlite_database.ts';
 
 export interface ScriptedMigration {
   readonly from: number;
@@ -68,12 +67,15 @@ export function scriptOf(options: OpenOptions): SchemaScript | undefined {
  * Runs the script on an open database, synchronously. Fails with a `SchemaRefusal` (nothing
  * changed) or a `SchemaSetupError` (rolled back); either way the caller closes the database.
  */
-export function runSchemaScript(db: Database, script: SchemaScript): void {
+export function runSchemaScript(
+  db: { exec(sql: string): void; value(sql: string): SqlValue },
+  script: SchemaScript,
+): void {
   try {
     if (script.foreignKeys) db.exec('PRAGMA foreign_keys = ON');
     db.exec('BEGIN IMMEDIATE');
     try {
-      const stored = Number(db.selectValue('PRAGMA user_version') ?? 0);
+      const stored = Number(db.value('PRAGMA user_version') ?? 0);
       if (stored > script.version)
         throw namedError(schemaRefusalName, newerVersionText(stored, script.version));
       if (stored === 0) {

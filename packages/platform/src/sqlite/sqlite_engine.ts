@@ -1,6 +1,5 @@
-// Runs statements on open sqlite-wasm databases, by handle. Lives in the worker in a browser
-// and in-process in Node.
-import type { BindingSpec, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+// Runs statements on open databases of the wasm engine, by handle. Lives in the worker in a
+// browser and in-process in Node.
 import { runSchemaScript, type SchemaScript } from './schema_script.ts';
 import type {
   ExecuteResult,
@@ -10,6 +9,7 @@ import type {
   SqlValue,
 } from './sqlite_database.ts';
 import { columnOf, type SqlColumns } from './sql_columns.ts';
+import type { SqliteConnection } from './wasm/sqlite_connection.ts';
 
 export interface SqliteEngineApi {
   open(name: string): Promise<number>;
@@ -25,40 +25,34 @@ export interface SqliteEngineApi {
   close(handle: number): Promise<void>;
 }
 
-function bindOf(params: SqlParams | undefined): BindingSpec | undefined {
+function bindOf(params: SqlParams | undefined): SqlParams | undefined {
   if (params === undefined) return undefined;
   if (Array.isArray(params) && params.length === 0) return undefined;
-  return params as BindingSpec;
+  return params;
 }
 
 /** JSON holds no BLOB: the slower form reads such a cell as none. */
 const blobInJson = /JSON cannot hold BLOB/i;
 
 /**
- * One statement's rows by column. SQLite gathers each column into one JSON array, as reading
- * rows one by one through the library costs several times more than the query.
+ * One statement's rows by column. SQLite gathers each column into one JSON array, one text
+ * to read instead of a value per cell.
  */
-function readColumns(target: Database, sql: string, bind: BindingSpec | undefined): SqlColumns {
-  const statement = target.prepare(sql);
-  let names: string[];
-  try {
-    names = statement.columnCount === 0 ? [] : statement.getColumnNames();
-  } finally {
-    statement.finalize();
-  }
+function readColumns(
+  target: SqliteConnection,
+  sql: string,
+  bind: SqlParams | undefined,
+): SqlColumns {
+  const names = target.columnNames(sql);
   if (names.length === 0)
     throw new Error('queryColumns reads rows: the statement gives no columns');
   const aliases = names.map((_, i) => `c${i}`);
   const body = sql.trim().replace(/;+$/, '');
   const gather = (cell: (alias: string) => string): SqlValue[] => {
     const cells = aliases.map((alias) => `json_group_array(${cell(alias)})`).join(', ');
-    return target.exec({
-      // The statement on lines of its own: a closing comment in it ends at its line.
-      sql: `WITH platform_columns(${aliases.join(', ')}) AS (\n${body}\n) SELECT ${cells} FROM platform_columns`,
-      ...(bind === undefined ? {} : { bind }),
-      rowMode: 'array',
-      returnValue: 'resultRows',
-    })[0] as SqlValue[];
+    // The statement on lines of its own: a closing comment in it ends at its line.
+    const gathered = `WITH platform_columns(${aliases.join(', ')}) AS (\n${body}\n) SELECT ${cells} FROM platform_columns`;
+    return target.rows(gathered, bind).rows[0] ?? [];
   };
   let gathered: SqlValue[];
   try {
@@ -81,24 +75,20 @@ function settle<T>(work: () => T): Promise<T> {
 }
 
 export function createSqliteEngine(
-  sqlite3: Sqlite3Static,
-  openDb: (name: string) => Promise<Database> | Database,
-  closeDb: (db: Database) => void = (db) => db.close(),
+  openDb: (name: string) => Promise<SqliteConnection> | SqliteConnection,
+  closeDb: (db: SqliteConnection) => void = (db) => db.close(),
 ): SqliteEngineApi {
-  const open = new Map<number, Database>();
+  const open = new Map<number, SqliteConnection>();
   let next = 0;
-  const db = (handle: number): Database => {
+  const db = (handle: number): SqliteConnection => {
     const found = open.get(handle);
     if (!found) throw new Error('database is closed');
     return found;
   };
-  const run = (target: Database, sql: string, params?: SqlParams): void => {
-    const bind = bindOf(params);
-    if (bind === undefined) target.exec(sql);
-    else target.exec(sql, { bind });
-  };
+  const run = (target: SqliteConnection, sql: string, params?: SqlParams): void =>
+    target.exec(sql, bindOf(params));
 
-  const keep = (made: Database): number => {
+  const keep = (made: SqliteConnection): number => {
     next += 1;
     open.set(next, made);
     return next;
@@ -124,22 +114,13 @@ export function createSqliteEngine(
         run(target, sql, params);
         return {
           changes: target.changes(),
-          lastInsertRowId: Number(sqlite3.capi.sqlite3_last_insert_rowid(target)),
+          lastInsertRowId: target.lastInsertRowId(),
         };
       });
     },
     query(handle, sql, params) {
       return settle(() => {
-        const bind = bindOf(params);
-        // Rows as arrays, named once: the object row mode reads every column's name per row.
-        const columns: string[] = [];
-        const rows = db(handle).exec({
-          sql,
-          ...(bind === undefined ? {} : { bind }),
-          rowMode: 'array',
-          columnNames: columns,
-          returnValue: 'resultRows',
-        }) as SqlValue[][];
+        const { columns, rows } = db(handle).rows(sql, bindOf(params));
         return rows.map((values) => {
           const row: SqlRow = {};
           for (let i = 0; i < columns.length; i += 1) row[columns[i] ?? ''] = values[i] ?? null;
@@ -152,8 +133,9 @@ export function createSqliteEngine(
     },
     batch(handle, statements) {
       return settle(() => {
-        db(handle).transaction((tx) => {
-          for (const statement of statements) run(tx, statement.sql, statement.params);
+        const target = db(handle);
+        target.transaction(() => {
+          for (const statement of statements) run(target, statement.sql, statement.params);
         });
       });
     },

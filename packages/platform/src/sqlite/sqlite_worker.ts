@@ -1,40 +1,12 @@
-// The dedicated worker that holds the databases on the opfs-sahpool VFS.
+// The dedicated worker that holds the databases on the OPFS pool VFS.
 import { expose, transfer } from 'comlink';
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { createSqliteEngine } from './sqlite_engine.ts';
 import type { SqliteEngineApi } from './sqlite_engine.ts';
 import { columnBuffers } from './sql_columns.ts';
-
-/**
- * The pool turns a file's failed write into a plain SQLite I/O error and keeps the browser's
- * own error to itself. The last sign of a full quota is noted here, so a write that failed for
- * want of room can be told as such: a thrown `QuotaExceededError`, or a short write (Chromium
- * answers a write past the quota with a bogus count rather than an error).
- */
-let quotaHit = false;
-function noteQuotaErrors(): void {
-  const handle = (globalThis as { FileSystemSyncAccessHandle?: { prototype: object } })
-    .FileSystemSyncAccessHandle;
-  if (!handle) return;
-  const proto = handle.prototype as Record<string, unknown>;
-  for (const method of ['write', 'truncate', 'flush']) {
-    const original = proto[method];
-    if (typeof original !== 'function') continue;
-    proto[method] = function (this: unknown, ...args: unknown[]): unknown {
-      try {
-        const result = (original as (...a: unknown[]) => unknown).apply(this, args);
-        const wanted = method === 'write' ? (args[0] as ArrayBufferView).byteLength : undefined;
-        if (wanted !== undefined && result !== wanted) quotaHit = true;
-        return result;
-      } catch (error) {
-        if (error instanceof Error && error.name === 'QuotaExceededError') quotaHit = true;
-        throw error;
-      }
-    };
-  }
-}
-noteQuotaErrors();
+import { installOpfsPool, type OpfsPool } from './wasm/opfs_pool_vfs.ts';
+import { SqliteConnection } from './wasm/sqlite_connection.ts';
+import { loadSqliteWasm } from './wasm/sqlite_wasm.ts';
 
 function storageFull(detail: string): Error {
   const full = new Error(`storage is full (${detail})`);
@@ -42,69 +14,70 @@ function storageFull(detail: string): Error {
   return full;
 }
 
-/** Runs a write; an I/O failure caused by a full quota fails as full storage. */
-async function toldTruly<T>(work: () => Promise<T>): Promise<T> {
-  quotaHit = false;
-  try {
-    return await work();
-  } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
-    if (quotaHit && /SQLITE_(IOERR|CANTOPEN|FULL)/.test(text)) throw storageFull(text);
-    throw error;
-  } finally {
-    quotaHit = false;
-  }
+interface Started {
+  readonly engine: SqliteEngineApi;
+  /** The pool, once set up: a write's want of room is told by it. */
+  readonly pool: () => OpfsPool | undefined;
 }
 
-// A failed install releases its handles and keeps the stored files (a later try finds them).
-// `forceReinitIfPreviouslyFailed` is missing from the library's type declarations.
-const installOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
-
-async function start(): Promise<SqliteEngineApi> {
-  const sqlite3 = await sqlite3InitModule();
-  let pool: Promise<SAHPoolUtil> | null = null;
-  const sahPool = (): Promise<SAHPoolUtil> => {
-    // The library keeps a failed install and hands it back to every later call unless told to
-    // try afresh; a later open must really try again (the other tab may have closed).
-    pool ??= sqlite3.installOpfsSAHPoolVfs(installOptions).catch((error: unknown) => {
-      pool = null;
-      throw error;
-    });
+async function start(): Promise<Started> {
+  const wasm = await loadSqliteWasm(fetch(wasmUrl));
+  let pool: Promise<OpfsPool> | null = null;
+  let ready: OpfsPool | undefined;
+  const opfsPool = (): Promise<OpfsPool> => {
+    // A failed set-up keeps the stored files and is tried afresh by the next open (the other
+    // tab may have closed).
+    pool ??= installOpfsPool(wasm).then(
+      (made) => (ready = made),
+      (error: unknown) => {
+        pool = null;
+        throw error;
+      },
+    );
     return pool;
   };
   // The pool (its files and access handles) is set up while the page still starts; a failed
   // set-up is tried again at the first open, which then reports it.
-  sahPool().catch(() => undefined);
-  return createSqliteEngine(sqlite3, async (name) => {
-    const util = await sahPool();
-    return new util.OpfsSAHPoolDb(`/${name}`);
+  opfsPool().catch(() => undefined);
+  const engine = createSqliteEngine(async (name) => {
+    const { vfsName } = await opfsPool();
+    return SqliteConnection.open(wasm, `/${name}`, vfsName);
   });
+  return { engine, pool: () => ready };
 }
 
-let engine: Promise<SqliteEngineApi> | null = null;
-const ready = (): Promise<SqliteEngineApi> => (engine ??= start());
+let started: Promise<Started> | null = null;
+const ready = (): Promise<Started> => (started ??= start());
+
+/**
+ * Runs a write; one that failed for want of room fails as full storage (the pool tells it,
+ * whatever SQLite made of the failure: a file that could not be created is "cannot open").
+ */
+async function toldTruly<T>(work: (engine: SqliteEngineApi) => Promise<T>): Promise<T> {
+  const { engine, pool } = await ready();
+  pool()?.takeStorageFull();
+  try {
+    return await work(engine);
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    if (pool()?.takeStorageFull() === true && /SQLITE_(IOERR|CANTOPEN|FULL)/.test(text))
+      throw storageFull(text);
+    throw error;
+  }
+}
 
 const api: SqliteEngineApi = {
-  open: async (name) => (await ready()).open(name),
-  openScripted: async (name, script) => {
-    const run = await ready();
-    return toldTruly(() => run.openScripted(name, script));
-  },
-  execute: async (handle, sql, params) => {
-    const run = await ready();
-    return toldTruly(() => run.execute(handle, sql, params));
-  },
-  query: async (handle, sql, params) => (await ready()).query(handle, sql, params),
+  open: async (name) => (await ready()).engine.open(name),
+  openScripted: (name, script) => toldTruly((engine) => engine.openScripted(name, script)),
+  execute: (handle, sql, params) => toldTruly((engine) => engine.execute(handle, sql, params)),
+  query: async (handle, sql, params) => (await ready()).engine.query(handle, sql, params),
   // The columns' buffers move to the page rather than being copied.
   queryColumns: async (handle, sql, params) => {
-    const result = await (await ready()).queryColumns(handle, sql, params);
+    const result = await (await ready()).engine.queryColumns(handle, sql, params);
     return transfer(result, columnBuffers(result));
   },
-  batch: async (handle, statements) => {
-    const run = await ready();
-    return toldTruly(() => run.batch(handle, statements));
-  },
-  close: async (handle) => (await ready()).close(handle),
+  batch: (handle, statements) => toldTruly((engine) => engine.batch(handle, statements)),
+  close: async (handle) => (await ready()).engine.close(handle),
 };
 
 expose(api);
