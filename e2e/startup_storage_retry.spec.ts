@@ -121,3 +121,23 @@ test('a write that runs out of room fails as storage full, and the rows before i
   expect(outcome.error).toMatch(/^SqliteStorageFullError: .*storage is full/);
   expect(outcome.rows).toEqual([{ n: 1 }]);
 });
+
+test('the database engine cannot load: the splash says the start failed, and "重试" loads it again', async ({
+  page,
+  context,
+}) => {
+  let offline = true;
+  let refused = 0;
+  await context.route('**/sqlite3-*.wasm', async (route) => {
+    if (!offline) return route.fallback();
+    refused += 1;
+    return route.abort('connectionfailed');
+  });
+  await startApp(page, later);
+  await expect(page.getByTestId('splash-failure')).toBeVisible();
+  expect(refused).toBeGreaterThan(0);
+
+  offline = false;
+  await page.getByTestId('splash-retry').tap();
+  await expectOnMain(page);
+});

@@ -47,7 +47,12 @@ async function start(): Promise<Started> {
 }
 
 let started: Promise<Started> | null = null;
-const ready = (): Promise<Started> => (started ??= start());
+// A failed start (the wasm did not load) is tried afresh by the next call.
+const ready = (): Promise<Started> =>
+  (started ??= start().catch((error: unknown) => {
+    started = null;
+    throw error;
+  }));
 
 /**
  * Runs a write; one that failed for want of room fails as full storage (the pool tells it,
