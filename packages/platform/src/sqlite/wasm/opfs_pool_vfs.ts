@@ -155,6 +155,8 @@ class Pool {
   /** The path stored in the handle's header, or "" for a free file (a damaged header frees it). */
   #storedPath(handle: SyncAccessHandle): string {
     const header = this.#header;
+    // A file shorter than the header (one whose creation was cut short) reads as zeros.
+    header.fill(0);
     const read = handle.read(header, { at: 0 });
     const size = handle.getSize();
     if (read < Math.min(header.byteLength, size))
