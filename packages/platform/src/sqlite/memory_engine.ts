@@ -10,14 +10,17 @@ interface NodeFiles {
   readFile: (path: string) => Promise<Uint8Array<ArrayBuffer>>;
 }
 
-/** The engine's wasm read from the package (the Node modules' names hidden from the bundler). */
-export async function loadNodeSqliteWasm(): Promise<SqliteWasm> {
+/** The engine's wasm as the package has it (the Node modules' names hidden from the bundler). */
+export async function readNodeSqliteWasm(): Promise<Uint8Array<ArrayBuffer>> {
   const modules = 'node:module';
   const files = 'node:fs/promises';
   const { createRequire } = (await import(/* @vite-ignore */ modules)) as NodeModules;
   const { readFile } = (await import(/* @vite-ignore */ files)) as NodeFiles;
-  const path = createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/sqlite3.wasm');
-  return loadSqliteWasm(await readFile(path));
+  return readFile(createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/sqlite3.wasm'));
+}
+
+export async function loadNodeSqliteWasm(): Promise<SqliteWasm> {
+  return loadSqliteWasm(await readNodeSqliteWasm());
 }
 
 /**

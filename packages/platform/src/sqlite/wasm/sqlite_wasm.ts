@@ -234,6 +234,20 @@ function hostImports(memory: WebAssembly.Memory, heap: () => DataView): WebAssem
 /** What the wasm comes from: its response (compiled as it streams in) or its bytes. */
 export type WasmSource = Response | Promise<Response> | BufferSource;
 
+async function instantiate(
+  source: Response | BufferSource,
+  imports: WebAssembly.Imports,
+): Promise<WebAssembly.WebAssemblyInstantiatedSource> {
+  if (!(source instanceof Response)) return WebAssembly.instantiate(source, imports);
+  if (!source.ok)
+    throw new Error(`the database engine could not be loaded (HTTP ${source.status})`);
+  // Compiled as it streams in where the server names it wasm; a host that serves it under
+  // another type gets it compiled from its bytes.
+  if (source.headers.get('content-type')?.startsWith('application/wasm'))
+    return WebAssembly.instantiateStreaming(source, imports);
+  return WebAssembly.instantiate(await source.arrayBuffer(), imports);
+}
+
 /** Loads and starts the engine. */
 export async function loadSqliteWasm(source: WasmSource): Promise<SqliteWasm> {
   // The build's own start-up size (8 MiB) and its ceiling (2 GiB).
@@ -249,11 +263,7 @@ export async function loadSqliteWasm(source: WasmSource): Promise<SqliteWasm> {
   const view = (): DataView => (fresh(), dataView);
   const bytes = (): Uint8Array<ArrayBuffer> => (fresh(), bytesView);
   const imports = hostImports(memory, view);
-  const resolved = await source;
-  const { instance } =
-    resolved instanceof Response
-      ? await WebAssembly.instantiateStreaming(resolved, imports)
-      : await WebAssembly.instantiate(resolved, imports);
+  const { instance } = await instantiate(await source, imports);
   const capi = instance.exports as unknown as SqliteExports;
   capi.__wasm_call_ctors();
   const rc = capi.sqlite3_initialize();
