@@ -66,14 +66,24 @@ describe('statements', () => {
     expect(db.lastInsertRowId()).toBe(2);
   });
 
-  test('parameters bind to the first statement that takes any, by position or by name', () => {
+  test('parameters bind to the first statement, by position or by name', () => {
     const db = fresh();
-    db.exec('CREATE TABLE t (a, b); INSERT INTO t VALUES (?1, ?2)', ['x', 'y']);
+    db.exec('CREATE TABLE t (a, b)');
+    db.exec("INSERT INTO t VALUES (?1, ?2); INSERT INTO t VALUES ('after', NULL)", ['x', 'y']);
     db.exec('INSERT INTO t VALUES (:a, $b)', { ':a': 'p', $b: 'q' });
     expect(db.rows('SELECT a, b FROM t ORDER BY rowid').rows).toEqual([
       ['x', 'y'],
+      ['after', null],
       ['p', 'q'],
     ]);
+  });
+
+  test('a value the statement has no place for fails before anything runs', () => {
+    const db = fresh();
+    db.exec('CREATE TABLE t (a)');
+    expect(() => db.exec('INSERT INTO t VALUES (1)', [5])).toThrow(/Bind index 1 is out of range/);
+    expect(() => db.exec('INSERT INTO t VALUES (?)', [1, 2])).toThrow(/Bind index 2/);
+    expect(db.value('SELECT count(*) FROM t')).toBe(0);
   });
 
   test('the columns of a statement are read without running it', () => {
@@ -118,11 +128,6 @@ describe('failures', () => {
       /Bind index 2 is out of range/,
     ],
     ['an unknown name', () => fresh().exec('SELECT :a', { ':b': 1 }), /parameter name: :b/],
-    [
-      'values for a statement that takes none',
-      () => fresh().exec('SELECT 1', [1]),
-      /takes no parameters/,
-    ],
     ['a bigint past 64 bits', () => fresh().exec('SELECT ?', [2n ** 64n]), /does not fit/],
     [
       'a closed connection',

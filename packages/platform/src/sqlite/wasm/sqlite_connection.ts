@@ -77,7 +77,7 @@ export class SqliteConnection {
     return this.#db !== 0;
   }
 
-  /** Runs every statement of `sql`; `params` bind to the first statement that takes any. */
+  /** Runs every statement of `sql`; `params` bind to the first one. */
   exec(sql: string, params?: SqlParams): void {
     this.#each(sql, params, (stmt) => {
       while (this.#step(stmt)) {
@@ -193,12 +193,19 @@ export class SqliteConnection {
         const rc = capi.sqlite3_prepare_v2(db, at, end - at, slots, slots + 4);
         if (rc !== 0) this.#fail(rc);
         const stmt = this.#wasm.view().getUint32(slots, true);
-        at = this.#wasm.view().getUint32(slots + 4, true);
-        // Only space or a comment was left.
-        if (stmt === 0) continue;
+        const next = this.#wasm.view().getUint32(slots + 4, true);
+        if (stmt === 0) {
+          // Only space or a comment was left.
+          if (next <= at) break;
+          at = next;
+          continue;
+        }
+        at = next;
         prepared += 1;
         try {
-          if (unbound !== undefined && capi.sqlite3_bind_parameter_count(stmt) > 0) {
+          // Parameters are the first statement's: a value it has no place for fails before
+          // anything runs.
+          if (unbound !== undefined) {
             this.#bind(stmt, unbound);
             unbound = undefined;
           }
@@ -207,8 +214,6 @@ export class SqliteConnection {
           capi.sqlite3_finalize(stmt);
         }
       }
-      if (unbound !== undefined && !isEmpty(unbound))
-        throw new RangeError('the statement takes no parameters, but some were given');
     } finally {
       capi.free(slots);
       capi.free(text.pointer);
@@ -305,8 +310,4 @@ export class SqliteConnection {
         return null;
     }
   }
-}
-
-function isEmpty(params: SqlParams): boolean {
-  return Array.isArray(params) ? params.length === 0 : Object.keys(params).length === 0;
 }
