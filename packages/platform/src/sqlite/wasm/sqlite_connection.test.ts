@@ -148,3 +148,22 @@ describe('failures', () => {
     expect(db.value('SELECT 1 + 1')).toBe(2);
   });
 });
+
+describe("the host's clock, time zone and randomness", () => {
+  test('local time is the host\'s own, "now" its clock, random() varies', () => {
+    const db = fresh();
+    const at = new Date(1_700_000_000_000);
+    const pad = (n: number): string => String(n).padStart(2, '0');
+    const local = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+    expect(
+      db.value("SELECT strftime('%Y-%m-%d %H:%M', 1700000000, 'unixepoch', 'localtime')"),
+    ).toBe(local);
+    expect(Math.abs(Number(db.value("SELECT unixepoch('now')")) - Date.now() / 1000)).toBeLessThan(
+      5,
+    );
+    const draws = db.rows(
+      'SELECT random() FROM (SELECT 1 UNION ALL SELECT 2 UNION ALL SELECT 3)',
+    ).rows;
+    expect(new Set(draws.map(([value]) => String(value))).size).toBe(3);
+  });
+});
