@@ -85,7 +85,7 @@ async function main(): Promise<void> {
     browserReady &&
     (await gate('build', bin('vite'), ['build', '--mode', 'test', '--manifest']))
   ) {
-    await run(bin('playwright'), ['test']);
+    const playwright = await run(bin('playwright'), ['test']);
     // A size is not a time: the start-up download size is a gate of its own.
     await gate('start-up JavaScript budget', 'node', [
       '--import',
@@ -99,9 +99,9 @@ async function main(): Promise<void> {
     if (e2e) {
       passed += e2e.stats.expected + e2e.stats.flaky;
       failed += e2e.stats.unexpected;
-    } else {
-      failed += 1;
     }
+    // A run that failed with no failed test (its servers did not start, a global error) fails.
+    if (!e2e || (playwright.code !== 0 && e2e.stats.unexpected === 0)) failed += 1;
   }
 
   console.log(`\n${passed} passed, ${failed} failed`);
