@@ -73,10 +73,6 @@ export class SqliteConnection {
     }
   }
 
-  get isOpen(): boolean {
-    return this.#db !== 0;
-  }
-
   /** Runs every statement of `sql`; `params` bind to the first one. */
   exec(sql: string, params?: SqlParams): void {
     this.#each(sql, params, (stmt) => {

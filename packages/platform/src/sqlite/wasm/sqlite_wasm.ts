@@ -87,6 +87,8 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 const wasmType: Record<string, number> = { i: 0x7f, j: 0x7e, f: 0x7d, d: 0x7c };
+/** "\0asm", then version 1. */
+const wasmHeader = [0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00];
 
 /**
  * A one-function wasm module that imports `fn` with the signature and exports it: a function
@@ -105,14 +107,7 @@ function wasmFunctionOf(
   const type = [0x60, params.length, ...params.map(code), 1, code(result)];
   const section = (id: number, body: number[]): number[] => [id, body.length, ...body];
   const bytes = new Uint8Array([
-    0x00,
-    0x61,
-    0x73,
-    0x6d,
-    0x01,
-    0x00,
-    0x00,
-    0x00,
+    ...wasmHeader,
     ...section(1, [1, ...type]),
     // import "e" "f", a function of type 0
     ...section(2, [1, 1, 0x65, 1, 0x66, 0x00, 0]),
