@@ -14,6 +14,8 @@ export default defineConfig({
     include: [
       '@noble/hashes/legacy.js',
       '@noble/hashes/utils.js',
+      // Only the pool compatibility test's worker imports the package's own glue.
+      '@sqlite.org/sqlite-wasm',
       'react-dom/client',
       'html-to-image',
     ],
