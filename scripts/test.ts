@@ -1,7 +1,14 @@
 // Every check of the project, in order, then one closing line "N passed, N failed".
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { chromiumPath, hasChromium } from './chromium.ts';
 import { bin, run } from './run.ts';
+import {
+  playwrightFailures,
+  readJson,
+  vitestFailures,
+  type PlaywrightReport,
+  type VitestReport,
+} from './test_reports.ts';
 
 let passed = 0;
 let failed = 0;
@@ -32,26 +39,13 @@ async function gate(name: string, command: string, args: string[]): Promise<bool
     return true;
   }
   console.log(`✗ ${name}\n${result.output}`);
+  failures.push(name);
   failed += 1;
   return false;
 }
 
-interface VitestReport {
-  numPassedTests: number;
-  numFailedTests: number;
-}
-interface PlaywrightReport {
-  stats: { expected: number; unexpected: number; flaky: number };
-}
-
-function readJson<T>(path: string): T | undefined {
-  if (!existsSync(path)) return undefined;
-  try {
-    return JSON.parse(readFileSync(path, 'utf8')) as T;
-  } catch {
-    return undefined;
-  }
-}
+// The names of what failed, repeated at the end where a log's tail shows them.
+const failures: string[] = [];
 
 async function main(): Promise<void> {
   rmSync('reports', { recursive: true, force: true });
@@ -78,8 +72,14 @@ async function main(): Promise<void> {
   if (unit) {
     passed += unit.numPassedTests;
     failed += unit.numFailedTests;
+    failures.push(...vitestFailures(unit));
   }
-  if (!unit || (vitest.code !== 0 && unit.numFailedTests === 0)) failed += 1;
+  if (!unit || (vitest.code !== 0 && unit.numFailedTests === 0)) {
+    failed += 1;
+    failures.push(
+      unit ? `vitest exited with ${vitest.code} and no failed test` : 'vitest wrote no report',
+    );
+  }
 
   if (
     browserReady &&
@@ -99,11 +99,19 @@ async function main(): Promise<void> {
     if (e2e) {
       passed += e2e.stats.expected + e2e.stats.flaky;
       failed += e2e.stats.unexpected;
+      failures.push(...playwrightFailures(e2e.suites ?? []));
     }
     // A run that failed with no failed test (its servers did not start, a global error) fails.
-    if (!e2e || (playwright.code !== 0 && e2e.stats.unexpected === 0)) failed += 1;
+    if (!e2e || (playwright.code !== 0 && e2e.stats.unexpected === 0)) {
+      failed += 1;
+      const error = e2e?.errors?.[0]?.message?.split('\n')[0];
+      failures.push(
+        `playwright exited with ${playwright.code} and no failed test${error ? `: ${error}` : ''}`,
+      );
+    }
   }
 
+  if (failures.length > 0) console.log(`\nFailed:\n${failures.map((f) => `  ✗ ${f}`).join('\n')}`);
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed > 0 || passed === 0 ? 1 : 0);
 }
