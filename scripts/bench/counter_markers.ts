@@ -1,7 +1,7 @@
 // The counter page with 2,000 markers at 4x CPU: how long it takes to open, then one marker
 // added by a tap and one removed, each action's longest main-thread task and the time from its
 // input to the painted frame showing the change.
-import type { Page } from 'playwright';
+import type { CDPSession, Page } from 'playwright';
 import { paintProbeScript, tracedTasks, type MainThreadTasks } from './main_thread.ts';
 import {
   median,
@@ -26,6 +26,12 @@ const scale = 375 / photo.width;
 /** A spot the detection leaves free, in display units from the photo's top-left. */
 const hole = { left: 150, top: 200, right: 230, bottom: 280 };
 const tapSpot = { x: 190, y: 240 };
+/**
+ * How long a finger rests on the photo in a tap (about a tenth of a second). Playwright's own
+ * tap lifts at once: the lift's hit test and events then run between the press, which makes
+ * the change, and the frame that shows it, where a person's lift comes after that frame.
+ */
+const tapHoldMs = 100;
 const markerSelector = '[data-testid="counter-marker"]';
 const countSelector = '[data-testid="recognition-counter-count"]';
 const promptSelector = '[data-testid="recognition-counter-prompt"]';
@@ -98,9 +104,13 @@ interface ActionFigure {
   readonly tasks: MainThreadTasks;
 }
 
-/** A tap at a spot of the photo, traced until the frame showing the count `count` is painted. */
+/**
+ * A tap at a spot of the photo, as a finger makes it (pressed, lifted `tapHoldMs` later), traced
+ * until the frame showing the count `count` is painted.
+ */
 async function tapUntil(
   page: Page,
+  cdp: CDPSession,
   spot: { x: number; y: number },
   count: number,
 ): Promise<ActionFigure> {
@@ -110,12 +120,15 @@ async function tapUntil(
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
   const { value, tasks } = await tracedTasks(browser, async () => {
-    await page.touchscreen.tap(box.x + spot.x, box.y + spot.y);
-    const handle = await page.waitForFunction('window.__paint.result()', undefined, {
+    const at = { x: box.x + spot.x, y: box.y + spot.y };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    const painted = page.waitForFunction('window.__paint.result()', undefined, {
       timeout: 20_000,
       polling: 50,
     });
-    return (await handle.jsonValue()) as number;
+    await new Promise((resolve) => setTimeout(resolve, tapHoldMs));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return (await (await painted).jsonValue()) as number;
   });
   const shown = await page.locator(markerSelector).count();
   if (shown !== count) throw new Error(`${shown} markers shown with the count at ${count}`);
@@ -173,9 +186,9 @@ export const counterMarkers: Benchmark = {
           throw new Error(`the photo is shown ${shown?.width ?? 0} units wide, not 375`);
         }
         modes.push(await switchMode(page, 'recognition-counter-add', '点击要添加的物体'));
-        adds.push(await tapUntil(page, tapSpot, markerCount + 1));
+        adds.push(await tapUntil(page, cdp, tapSpot, markerCount + 1));
         modes.push(await switchMode(page, 'recognition-counter-reduce', '点击要删除的物体'));
-        removes.push(await tapUntil(page, onMarker, markerCount));
+        removes.push(await tapUntil(page, cdp, onMarker, markerCount));
         await setCpuRate(cdp, 1);
         await page.getByTestId('recognition-counter-edit-back').tap();
         await page.getByTestId('recognition-counter-page').waitFor({ state: 'detached' });
