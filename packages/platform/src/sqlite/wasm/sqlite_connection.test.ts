@@ -108,6 +108,20 @@ describe('statements', () => {
     db.transaction(() => db.exec('INSERT INTO t VALUES (2)'));
     expect(db.value('SELECT count(*) FROM t')).toBe(1);
   });
+
+  test('a commit that fails rolls back: the connection takes the next transaction', () => {
+    const db = fresh();
+    db.exec(`PRAGMA foreign_keys = ON;
+      CREATE TABLE parent (id INTEGER PRIMARY KEY);
+      CREATE TABLE child (id REFERENCES parent (id) DEFERRABLE INITIALLY DEFERRED);`);
+    // A deferred key is checked at the commit.
+    expect(() => db.transaction(() => db.exec('INSERT INTO child VALUES (5)'))).toThrow(
+      /FOREIGN KEY constraint failed/,
+    );
+    expect(db.value('SELECT count(*) FROM child')).toBe(0);
+    db.transaction(() => db.exec('INSERT INTO parent VALUES (5); INSERT INTO child VALUES (5)'));
+    expect(db.value('SELECT count(*) FROM child')).toBe(1);
+  });
 });
 
 describe('failures', () => {

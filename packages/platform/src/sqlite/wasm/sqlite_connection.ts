@@ -135,11 +135,15 @@ export class SqliteConnection {
     return Number(this.#wasm.capi.sqlite3_last_insert_rowid(this.#handle()));
   }
 
-  /** Runs `work` in a transaction: committed when it returns, rolled back when it throws. */
+  /**
+   * Runs `work` in a transaction: committed when it returns, rolled back when it or the commit
+   * throws (a commit refused by a deferred key or a full disk leaves the transaction open).
+   */
   transaction(work: () => void): void {
     this.exec('BEGIN');
     try {
       work();
+      this.exec('COMMIT');
     } catch (error) {
       try {
         this.exec('ROLLBACK');
@@ -148,7 +152,6 @@ export class SqliteConnection {
       }
       throw error;
     }
-    this.exec('COMMIT');
   }
 
   close(): void {
