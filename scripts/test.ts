@@ -12,6 +12,8 @@ import {
 
 let passed = 0;
 let failed = 0;
+// The names of what failed, repeated at the end where a log's tail shows them.
+const failures: string[] = [];
 
 async function ensureChromium(): Promise<boolean> {
   if (hasChromium()) return true;
@@ -43,9 +45,6 @@ async function gate(name: string, command: string, args: string[]): Promise<bool
   failed += 1;
   return false;
 }
-
-// The names of what failed, repeated at the end where a log's tail shows them.
-const failures: string[] = [];
 
 async function main(): Promise<void> {
   rmSync('reports', { recursive: true, force: true });

@@ -126,9 +126,12 @@ async function tapUntil(
       timeout: 20_000,
       polling: 50,
     });
-    await new Promise((resolve) => setTimeout(resolve, tapHoldMs));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    return (await (await painted).jsonValue()) as number;
+    const lifted = (async () => {
+      await new Promise((resolve) => setTimeout(resolve, tapHoldMs));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    })();
+    const [handle] = await Promise.all([painted, lifted]);
+    return (await handle.jsonValue()) as number;
   });
   const shown = await page.locator(markerSelector).count();
   if (shown !== count) throw new Error(`${shown} markers shown with the count at ${count}`);
