@@ -2,11 +2,18 @@ import { describe, expect, test } from 'vitest';
 import type { Rollup } from 'vite';
 import { compileHint, eagerCompile, withCompileHint } from './eager_compile.ts';
 
-const chunk = (fileName: string, moduleIds: string[]): Rollup.OutputChunk =>
+const chunk = (
+  fileName: string,
+  moduleIds: string[],
+  imports: string[] = [],
+  dynamicImports: string[] = [],
+): Rollup.OutputChunk =>
   ({
     type: 'chunk',
     fileName,
     moduleIds,
+    imports,
+    dynamicImports,
     code: 'import{t as e}from"./x.js";',
   }) as Rollup.OutputChunk;
 
@@ -33,6 +40,30 @@ describe('the compile hint', () => {
     ]);
     expect(marked?.split('\n')[0]).toBe(compileHint);
     expect(other).not.toContain(compileHint);
+  });
+
+  test('marks the chunks a marked chunk imports statically, at any depth, but not those it loads on demand', () => {
+    const [main, shared, deeper, later] = run([
+      chunk(
+        'main_view-1.js',
+        ['/app/src/pages/main/main_view.tsx'],
+        ['shared-1.js'],
+        ['later-1.js'],
+      ),
+      chunk(
+        'shared-1.js',
+        ['/app/src/pages/home/home_logic.ts'],
+        ['deeper-1.js', 'main_view-1.js'],
+      ),
+      chunk('deeper-1.js', ['/app/src/net/api_service.ts']),
+      chunk('later-1.js', ['/app/src/pages/camera/camera_pages.tsx']),
+    ]);
+    expect([main, shared, deeper].map((c) => c?.split('\n')[0])).toEqual([
+      compileHint,
+      compileHint,
+      compileHint,
+    ]);
+    expect(later).not.toContain(compileHint);
   });
 
   test('runs after the other plugins, which may still put code in front', () => {

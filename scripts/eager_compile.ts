@@ -3,7 +3,9 @@
 // (off the main thread) instead of one by one on first call. The lottie player builds its first
 // animation about three times faster so (at 4x CPU about 30 ms in place of 75 to 120 ms); React
 // DOM, the web host and the main frame's module, which run at start-up, take the start-up about
-// 200 ms less compiling on the main thread at 4x.
+// 200 ms less compiling on the main thread at 4x. The chunks a marked chunk imports statically
+// load and run with it, so they are marked too: for the main frame's dozen shared chunks, about
+// 20 ms less compiling on the main thread at 4x.
 import type { Plugin } from 'vite';
 
 /** V8's explicit compile hint; it must be the first line of the file. */
@@ -23,8 +25,9 @@ export function withCompileHint(code: string): string {
 }
 
 /**
- * The Vite plugin: adds the hint to every chunk holding one of `modules`, after minifying and
- * after Vite's own last steps (the entry's preload list goes in front of its code).
+ * The Vite plugin: adds the hint to every chunk holding one of `modules` and to the chunks they
+ * import statically, after minifying and after Vite's own last steps (the entry's preload list
+ * goes in front of its code).
  */
 export function eagerCompile(modules: readonly RegExp[] = eagerModules): Plugin {
   return {
@@ -33,11 +36,18 @@ export function eagerCompile(modules: readonly RegExp[] = eagerModules): Plugin 
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const marked = new Set<string>();
+        const mark = (fileName: string): void => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || marked.has(fileName)) return;
+          marked.add(fileName);
+          chunk.code = withCompileHint(chunk.code);
+          for (const imported of chunk.imports) mark(imported);
+        };
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
-          if (!chunk.moduleIds.some((id) => modules.some((m) => m.test(id.split('?')[0] ?? ''))))
-            continue;
-          chunk.code = withCompileHint(chunk.code);
+          if (chunk.moduleIds.some((id) => modules.some((m) => m.test(id.split('?')[0] ?? ''))))
+            mark(chunk.fileName);
         }
       },
     },
