@@ -19,6 +19,37 @@ test.each<AnimationAsset>([
   expect(svg?.querySelectorAll('path').length).toBeGreaterThan(0);
 });
 
+test('an animation draws at its own frame rate, not on every display frame', async () => {
+  const name: AnimationAsset = 'file/lotie_scan_2.json';
+  const { fr } = (await (await fetch(animationAssetUrl(name))).json()) as { fr: number };
+  const screen = await render(
+    <AssetAnimation name={name} testId="animation" style={{ width: 120, height: 120 }} />,
+  );
+  const box = screen.getByTestId('animation');
+  await expect.element(box).toHaveAttribute('data-animation-state', 'ready');
+  let changed = false;
+  const observer = new MutationObserver(() => (changed = true));
+  observer.observe(box.element(), { subtree: true, attributes: true, childList: true });
+  // The display frames in which the drawing changed, over 40 of them.
+  const { drawn, elapsed } = await new Promise<{ drawn: number; elapsed: number }>((resolve) => {
+    let frames = 0;
+    let drawn = 0;
+    let first = 0;
+    const tick = (time: number) => {
+      if (frames === 0) first = time;
+      else if (changed) drawn += 1;
+      changed = false;
+      frames += 1;
+      if (frames <= 40) requestAnimationFrame(tick);
+      else resolve({ drawn, elapsed: time - first });
+    };
+    requestAnimationFrame(tick);
+  });
+  observer.disconnect();
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThanOrEqual(Math.floor((elapsed * fr) / 1000) + 2);
+});
+
 test('a missing animation file draws nothing and says why', async () => {
   const errors: unknown[] = [];
   const screen = await render(

@@ -97,6 +97,10 @@ export function LottieView({
         autoplay,
         animationData,
       });
+      // Drawn at the file's own frame rate rather than on every display frame in between: the
+      // busy animations play while the app works hard, and each drawing is a style, layout and
+      // paint of the main thread (a scan save at 4x CPU took a third less time so).
+      item.setSubframe(false);
       destroy = () => item.destroy();
       setState('ready');
       callbacks.current.onLoaded?.();
