@@ -24,6 +24,20 @@ test('first start: splash, plain consent dialog, agree, splash ad, then the main
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.getByTestId('splash-loading-text')).toHaveText('正在加载中...');
   await expect(page.getByTestId('splash-app-name')).not.toHaveText('');
+  // Its progress bar sweeps by a transform alone, which the compositor runs
+  const animated = await page.getByTestId('splash-progress').evaluate((bar) => {
+    interface Animated {
+      getAnimations(options: { subtree: boolean }): {
+        effect: { getKeyframes?: () => Record<string, unknown>[] } | null;
+      }[];
+    }
+    const timing = ['offset', 'computedOffset', 'easing', 'composite'];
+    return (bar as unknown as Animated)
+      .getAnimations({ subtree: true })
+      .flatMap((a) => a.effect?.getKeyframes?.() ?? [])
+      .flatMap((frame) => Object.keys(frame).filter((key) => !timing.includes(key)));
+  });
+  expect(new Set(animated)).toEqual(new Set(['transform']));
   await shot(page, 'startup_splash');
 
   // Then the host asks for consent: the plain layout

@@ -97,9 +97,18 @@ function Indicator({
     if (custom !== undefined) return custom;
     return <StateIcon kind={kind} ink={ink} />;
   }
+  // The indicators animate boxes, not shapes inside an SVG, so that the compositor runs their
+  // animations: the overlay often shows while the main thread is busy.
   if (style.indicator === 'ring') {
     return (
-      <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden="true">
+      <svg
+        width={40}
+        height={40}
+        viewBox="0 0 40 40"
+        aria-hidden="true"
+        data-indicator="ring"
+        style={{ display: 'block', animation: 'platform-loading-spin 0.9s linear infinite' }}
+      >
         <circle
           cx={20}
           cy={20}
@@ -109,36 +118,41 @@ function Indicator({
           strokeWidth={3}
           strokeDasharray="70 40"
           strokeLinecap="round"
-          style={{
-            transformOrigin: '20px 20px',
-            animation: 'platform-loading-spin 0.9s linear infinite',
-          }}
         />
       </svg>
     );
   }
   // The fading circle: twelve dots lighting up in turn.
   return (
-    <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden="true" data-indicator="fading">
+    <div
+      aria-hidden="true"
+      data-indicator="fading"
+      style={{ position: 'relative', width: 40, height: 40 }}
+    >
       {Array.from({ length: 12 }, (_, i) => {
         const angle = (i * Math.PI) / 6;
         return (
-          <circle
+          <div
             key={i}
-            cx={20 + 15 * Math.sin(angle)}
-            cy={20 - 15 * Math.cos(angle)}
-            r={2.6}
-            fill={ink}
             style={{
+              position: 'absolute',
+              left: 20 + 15 * Math.sin(angle) - dotRadius,
+              top: 20 - 15 * Math.cos(angle) - dotRadius,
+              width: 2 * dotRadius,
+              height: 2 * dotRadius,
+              borderRadius: '50%',
+              background: ink,
               animation: 'platform-loading-fade 1.2s infinite ease-in-out both',
               animationDelay: `${(i - 12) * 0.1}s`,
             }}
           />
         );
       })}
-    </svg>
+    </div>
   );
 }
+
+const dotRadius = 2.6;
 
 function StateIcon({
   kind,

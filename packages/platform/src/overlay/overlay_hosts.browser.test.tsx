@@ -40,6 +40,29 @@ test('the loading overlay blocks the page while shown and shows its states', asy
   expect(taps).toBe(2);
 });
 
+test.each([
+  ['fadingCircle', 12],
+  ['ring', 1],
+] as const)(
+  'the %s indicator animates boxes the compositor can run, not shapes inside an SVG',
+  async (indicator, count) => {
+    Loading.configure({ indicator });
+    await render(<Frame onTap={() => {}} />);
+    Loading.show();
+    await expect.poll(() => document.querySelector('[data-indicator]')).not.toBeNull();
+    const targets = document
+      .getAnimations()
+      .map((a) => (a.effect instanceof KeyframeEffect ? a.effect.target : null));
+    expect(targets).toHaveLength(count);
+    for (const target of targets) {
+      const shape = target instanceof SVGElement && target.ownerSVGElement !== null;
+      expect(target !== null && !shape).toBe(true);
+    }
+    if (indicator === 'fadingCircle') await shot('loading-fading-circle');
+    else await shot('loading-ring');
+  },
+);
+
 test('the style set by configure draws the icon given for a state', async () => {
   Loading.configure({ successIcon: <span data-testid="own-success">✓</span> });
   const screen = await render(<Frame onTap={() => {}} />);
