@@ -37,6 +37,10 @@ export default defineConfig({
           name: 'browser',
           // Screenshots and full page roads take longer on a loaded CI machine.
           testTimeout: 60_000,
+          // A poll (and `expect.element`) waits for an event; on a loaded machine a host's
+          // timer of a few hundred ms and the render after it can take more than the default
+          // second.
+          expect: { poll: { timeout: 10_000 } },
           globalSetup: ['./scripts/fixture_backend_setup.ts'],
           include: ['**/*.browser.test.{ts,tsx}'],
           exclude: ignored,
