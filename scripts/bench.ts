@@ -8,6 +8,7 @@ import { chromiumPath } from './chromium.ts';
 import { cropShot } from './bench_crop.ts';
 import { counterMarkers } from './bench/counter_markers.ts';
 import { historyList } from './bench/history_list.ts';
+import { machineSpeed } from './bench/machine_speed.ts';
 import { openToMain } from './bench/open_to_main.ts';
 import { scanSave } from './bench/scan_save.ts';
 import { splashBytes } from './bench/splash_bytes.ts';
@@ -24,6 +25,7 @@ import { bin, run } from './run.ts';
 
 /** The suite, in order. A new benchmark is a module exporting a `Benchmark`, listed here. */
 const benchmarks: readonly Benchmark[] = [
+  machineSpeed,
   splashBytes,
   openToMain,
   historyList,
