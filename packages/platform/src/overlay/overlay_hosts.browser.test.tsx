@@ -58,8 +58,7 @@ test.each([
       const shape = target instanceof SVGElement && target.ownerSVGElement !== null;
       expect(target !== null && !shape).toBe(true);
     }
-    if (indicator === 'fadingCircle') await shot('loading-fading-circle');
-    else await shot('loading-ring');
+    await shot(`loading-${indicator}`);
   },
 );
 
