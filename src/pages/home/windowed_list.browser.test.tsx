@@ -127,3 +127,57 @@ test('a list shorter than its scroller shows an entry added at its end', async (
     .poll(() => shown(list))
     .toEqual([0, 1, 2, 3].map((index) => ({ index, top: index * 30, height: 30 })));
 });
+
+test('the first scroll after new views rendered reads no layout in its event; the list follows after the frame', async () => {
+  const screen = await render(<Fixture />);
+  const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+  const list = screen.getByTestId('list').element() as HTMLElement;
+  scroller.scrollTop = 5000;
+  await expect.poll(() => placement(list, scroller)).toBe('placed');
+  // Reading the scroll position lays out what changed: count the list's reads inside each
+  // scroll event (between a listener before it and one after it).
+  const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
+  let reads = 0;
+  Object.defineProperty(scroller, 'scrollTop', {
+    configurable: true,
+    get(this: Element) {
+      reads += 1;
+      return own?.get?.call(this) as number;
+    },
+    set(this: Element, value: number) {
+      own?.set?.call(this, value);
+    },
+  });
+  const inEvents: number[] = [];
+  let before = 0;
+  const first = (): void => {
+    before = reads;
+  };
+  const last = (): void => {
+    inEvents.push(reads - before);
+  };
+  document.addEventListener('scroll', first, { capture: true });
+  scroller.addEventListener('scroll', last);
+  try {
+    // Far enough for new views: the event after their render leaves them to the frame.
+    scroller.scrollTop = 5600;
+    await expect.poll(() => placement(list, scroller)).toBe('placed');
+    await expect.poll(() => inEvents.length).toBeGreaterThan(0);
+    expect(inEvents[0]).toBe(0);
+    // A scroll within the mounted entries renders nothing; after its frame, the next one is
+    // read in its own event.
+    const scrollTo = async (top: number): Promise<number | undefined> => {
+      const seen = inEvents.length;
+      scroller.scrollTop = top;
+      await expect.poll(() => inEvents.length).toBeGreaterThan(seen);
+      await new Promise(requestAnimationFrame);
+      await new Promise(requestAnimationFrame);
+      return inEvents.at(-1);
+    };
+    await scrollTo(5605);
+    expect(await scrollTo(5610)).toBeGreaterThan(0);
+  } finally {
+    document.removeEventListener('scroll', first, { capture: true });
+    scroller.removeEventListener('scroll', last);
+  }
+});

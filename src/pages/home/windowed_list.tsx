@@ -13,6 +13,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { afterNextFrame } from 'platform/tasks';
 import { PositionTable } from './position_table.ts';
 import { nothingShown, placeViews, type Shown } from './shown_entries.ts';
 import './windowed_list.css';
@@ -230,9 +231,31 @@ export function WindowedList({
   useLayoutEffect(() => {
     latest.current = update;
   }, [update]);
+  // Whether the frame has laid out what the list last rendered. Reading the scroll position
+  // before it has would lay out a new batch of views inside the scroll event, so the frame
+  // after React's work would carry that layout as well as its paint; the first scroll after a
+  // render waits for that frame instead, and the batch's work spreads over two frames.
+  const laidOut = useRef(true);
+  useLayoutEffect(() => {
+    laidOut.current = false;
+  });
   useLayoutEffect(() => {
     if (scrollParent === null) return;
-    const onScroll = (): void => latest.current();
+    let live = true;
+    let waiting = false;
+    const onScroll = (): void => {
+      if (laidOut.current) {
+        latest.current();
+        return;
+      }
+      if (waiting) return;
+      waiting = true;
+      void afterNextFrame().then(() => {
+        waiting = false;
+        laidOut.current = true;
+        if (live) latest.current();
+      });
+    };
     scrollParent.addEventListener('scroll', onScroll, { passive: true });
     const resized = new ResizeObserver(() => {
       listTop.current = undefined;
@@ -241,6 +264,7 @@ export function WindowedList({
     resized.observe(scrollParent);
     if (scrollParent.firstElementChild) resized.observe(scrollParent.firstElementChild);
     return () => {
+      live = false;
       scrollParent.removeEventListener('scroll', onScroll);
       resized.disconnect();
     };
