@@ -177,6 +177,11 @@ export function WindowedList({
   const [sizes] = useState(() => new EntrySizes(table));
   const [, moved] = useReducer((n: number) => n + 1, 0);
   const [shown, setShown] = useState<Shown>(nothingShown);
+  // What the last render mounted: a scroll within it asks React for nothing.
+  const mounted = useRef(shown);
+  useLayoutEffect(() => {
+    mounted.current = shown;
+  }, [shown]);
   // Where the list starts inside the scrolled content; read again only after a resize.
   const listTop = useRef<number | undefined>(undefined);
   // The scrolled box as last read: a new table that cannot move the scroll is placed from it,
@@ -206,6 +211,8 @@ export function WindowedList({
       lastTop.current = top;
       const margin = Math.min(overscan, edgeMargin);
       const needed = table.range(top - margin, bottom + margin);
+      const now = mounted.current;
+      if (now.table === table && needed.from >= now.from && needed.to <= now.to) return;
       setShown((was) => {
         const covered = needed.from >= was.from && needed.to <= was.to;
         if (covered && was.table === table) return was;
