@@ -159,7 +159,8 @@ test('the first scroll after new views rendered reads no layout in its event; th
   document.addEventListener('scroll', first, { capture: true });
   scroller.addEventListener('scroll', last);
   try {
-    // Far enough for new views: the event after their render leaves them to the frame.
+    // The list last rendered the views for 5000: the first scroll event since then reads
+    // nothing, and the list places the entries for 5600 after the frame.
     scroller.scrollTop = 5600;
     await expect.poll(() => placement(list, scroller)).toBe('placed');
     await expect.poll(() => inEvents.length).toBeGreaterThan(0);
