@@ -95,13 +95,17 @@ for (const road of leaving) {
 
     await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
     await expectLoggedOut(page);
-    expect(await pref(page, 'token')).not.toBe(token);
-    expect(await pref(page, 'token')).toBeFalsy();
-    // Signed in again as a new guest, whose record is fetched with the new guest token.
-    await expect.poll(() => pref(page, 'keyTouristToken')).toEqual(expect.any(String));
+    // The stored tokens are written after the views show the logged-out state.
+    await expect.poll(() => pref(page, 'token')).toBeFalsy();
+    // Signed in again as a new guest, whose record is fetched with the new guest token. The old
+    // guest token is cleared first, so "" and the old one are both states on the way.
+    await expect
+      .poll(async () => {
+        const stored = await pref(page, 'keyTouristToken');
+        return typeof stored === 'string' && stored !== '' && stored !== guestToken;
+      })
+      .toBe(true);
     const newGuest = await pref(page, 'keyTouristToken');
-    expect(newGuest).not.toBe('');
-    expect(newGuest).not.toBe(guestToken);
     await expect
       .poll(async () => (await requestsTo(request, '/api/user/centerInfo')).at(-1)?.headers)
       .toMatchObject({ authorization: newGuest });

@@ -59,7 +59,8 @@ test('first start: splash, plain consent dialog, agree, splash ad, then the main
   expect(await hostState(page, 'ads.consent')).toBe(true);
   expect(await pref(page, 'privacy_accept')).toBe(true);
   expect(await backendRequests(request, guestLogin)).toBe(1);
-  expect(await pref(page, 'keyTouristToken')).toEqual(expect.any(String));
+  // The token is written to storage after the login's answer, not before the splash.
+  await expect.poll(() => pref(page, 'keyTouristToken')).toMatch(/.+/);
 
   // And when the ad ends, the main frame is the only route
   await expectOnMain(page);
