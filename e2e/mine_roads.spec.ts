@@ -95,10 +95,9 @@ for (const road of leaving) {
 
     await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
     await expectLoggedOut(page);
-    // The stored tokens are written after the views show the logged-out state.
-    await expect.poll(() => pref(page, 'token')).toBeFalsy();
+    expect(await pref(page, 'token')).toBeFalsy();
     // Signed in again as a new guest, whose record is fetched with the new guest token. The old
-    // guest token is cleared first, so "" and the old one are both states on the way.
+    // guest token is cleared before the views change, so "" comes first.
     await expect
       .poll(async () => {
         const stored = await pref(page, 'keyTouristToken');
