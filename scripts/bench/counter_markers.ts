@@ -4,6 +4,7 @@
 import type { CDPSession, Page } from 'playwright';
 import { paintProbeScript, tracedTasks, type MainThreadTasks } from './main_thread.ts';
 import {
+  fingerTap,
   median,
   newPhonePage,
   prepareStart,
@@ -26,12 +27,6 @@ const scale = 375 / photo.width;
 /** A spot the detection leaves free, in display units from the photo's top-left. */
 const hole = { left: 150, top: 200, right: 230, bottom: 280 };
 const tapSpot = { x: 190, y: 240 };
-/**
- * How long a finger rests on the photo in a tap (about a tenth of a second). Playwright's own
- * tap lifts at once: the lift's hit test and events then run between the press, which makes
- * the change, and the frame that shows it, where a person's lift comes after that frame.
- */
-const tapHoldMs = 100;
 const markerSelector = '[data-testid="counter-marker"]';
 const countSelector = '[data-testid="recognition-counter-count"]';
 const promptSelector = '[data-testid="recognition-counter-prompt"]';
@@ -105,8 +100,8 @@ interface ActionFigure {
 }
 
 /**
- * A tap at a spot of the photo, as a finger makes it (pressed, lifted `tapHoldMs` later), traced
- * until the frame showing the count `count` is painted.
+ * A tap at a spot of the photo, as a finger makes it (`fingerTap`), traced until the frame
+ * showing the count `count` is painted.
  */
 async function tapUntil(
   page: Page,
@@ -120,17 +115,14 @@ async function tapUntil(
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
   const { value, tasks } = await tracedTasks(browser, async () => {
-    const at = { x: box.x + spot.x, y: box.y + spot.y };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     const painted = page.waitForFunction('window.__paint.result()', undefined, {
       timeout: 20_000,
       polling: 50,
     });
-    const lifted = (async () => {
-      await new Promise((resolve) => setTimeout(resolve, tapHoldMs));
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    })();
-    const [handle] = await Promise.all([painted, lifted]);
+    const [handle] = await Promise.all([
+      painted,
+      fingerTap(cdp, { x: box.x + spot.x, y: box.y + spot.y }),
+    ]);
     return (await handle.jsonValue()) as number;
   });
   const shown = await page.locator(markerSelector).count();

@@ -1,8 +1,9 @@
 // The scan result page's save of a two-page document (two 12-megapixel photos, a filter on) at
 // 4x CPU: its time from the tap to the saved file's log line, and its longest main-thread task.
-import type { Page } from 'playwright';
+import type { CDPSession, Page } from 'playwright';
 import { tracedTasks, type MainThreadTasks } from './main_thread.ts';
 import {
+  fingerTap,
   median,
   newPhonePage,
   prepareStart,
@@ -99,15 +100,20 @@ async function openResult(page: Page): Promise<void> {
   await page.locator(`${top} [data-testid="credentials-filter-5"]`).tap();
 }
 
-/** Taps save; gives the time from the tap's input to the saved file's log line. */
-async function save(page: Page): Promise<number> {
+/**
+ * Taps save as a finger does (`fingerTap`); gives the time from the lift, which starts the save,
+ * to the saved file's log line.
+ */
+async function save(page: Page, cdp: CDPSession): Promise<number> {
+  const box = await page.locator(`${top} [data-testid="credentials-save"]`).boundingBox();
+  if (!box) throw new Error('the save button is not shown');
   await page.evaluate(`(() => {
     const saved = () => (window.__appLog?.records ?? []).filter((r) =>
       r.message.startsWith('[credentials] saved') || r.message.startsWith('[credentials] save failed'));
     const before = saved().length;
     window.__save = new Promise((resolve, reject) => {
       let input;
-      window.addEventListener('pointerdown', (event) => (input = event.timeStamp),
+      window.addEventListener('pointerup', (event) => (input = event.timeStamp),
         { capture: true, once: true });
       const poll = () => {
         const lines = saved();
@@ -122,7 +128,7 @@ async function save(page: Page): Promise<number> {
       poll();
     });
   })()`);
-  await page.locator(`${top} [data-testid="credentials-save"]`).tap();
+  await fingerTap(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   return page.evaluate<number>('window.__save');
 }
 
@@ -149,7 +155,7 @@ export const scanSave: Benchmark = {
         const traced = await tracedTasks(
           browser,
           async () => {
-            const ms = await save(page);
+            const ms = await save(page, cdp);
             // The save ends on the main frame.
             await page.locator(top).waitFor({ state: 'detached', timeout: 30_000 });
             return ms;

@@ -210,3 +210,17 @@ export async function waitForMain(page: Page, timeoutMs = 30_000): Promise<numbe
 export async function setCpuRate(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
+
+/**
+ * How long a finger rests on the screen in a tap (about a tenth of a second). Playwright's own
+ * tap lifts at once: the lift's hit test and events then run between the press and the frame
+ * that shows it, where a person's lift comes after that frame.
+ */
+export const tapHoldMs = 100;
+
+/** A tap as a finger makes it: pressed at `at`, lifted `tapHoldMs` later. */
+export async function fingerTap(cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await new Promise((resolve) => setTimeout(resolve, tapHoldMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
