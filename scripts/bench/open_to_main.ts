@@ -29,6 +29,8 @@ const traceCategories = [
   'disabled-by-default-devtools.timeline',
   'blink.user_timing',
   'v8.execute',
+  // BENCH_TRACE_SAMPLES=1: the JavaScript's samples too (they slow the page down).
+  ...(process.env['BENCH_TRACE_SAMPLES'] ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
 
 async function openOnce(
