@@ -47,14 +47,14 @@ function bean(
   return new FileBean({ id: nextId++, name, url, updatetime, size: 0, fileType });
 }
 
-async function writePng(path: string): Promise<void> {
-  const canvas = new OffscreenCanvas(40, 40);
+async function writePng(path: string, side = 40): Promise<void> {
+  const canvas = new OffscreenCanvas(side, side);
   const ctx = canvas.getContext('2d');
   if (ctx === null) throw new Error('no 2d context');
   ctx.fillStyle = '#E5533D';
-  ctx.fillRect(0, 0, 40, 40);
+  ctx.fillRect(0, 0, side, side);
   ctx.fillStyle = '#FFFFFF';
-  ctx.fillRect(10, 10, 20, 20);
+  ctx.fillRect(side / 4, side / 4, side / 2, side / 2);
   const blob = await canvas.convertToBlob({ type: 'image/png' });
   await files.createDirectory('/documents/img', { recursive: true });
   await files.write(path, new Uint8Array(await blob.arrayBuffer()));
@@ -232,6 +232,18 @@ describe('history', () => {
     await logic.onGetFileList();
     await vi.waitFor(() => expect(picture()).toBeNull());
     expect(document.querySelector('[data-testid="row-thumbnail"]')).toBe(box);
+  });
+
+  test('a large stored photo shows as a small picture made from it, not the file itself', async () => {
+    await writePng('/documents/img/large.png', 1200);
+    setHomeServices({
+      fileBeanDao: () => arrayDao([bean('照片', FileType.pic, 1, '/documents/img/large.png')]),
+    });
+    await render(<App />);
+    const picture = () =>
+      document.querySelector<HTMLImageElement>('[data-testid="row-thumbnail"] img');
+    await vi.waitFor(() => expect(picture()?.complete && picture()?.naturalWidth).toBeTruthy());
+    expect([picture()?.naturalWidth, picture()?.naturalHeight]).toEqual([144, 144]);
   });
 
   test('ten thousand rows mount only a window, and the last row is reached by scrolling', async () => {

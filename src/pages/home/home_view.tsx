@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { files } from 'platform/files';
+import type { ThumbnailOptions } from 'platform/image';
 import { Get, GetBuilder } from 'platform/get';
 import { sp, useScreenMetrics, w } from 'platform/screen';
 import { afterNextFrame } from 'platform/tasks';
@@ -28,6 +29,7 @@ import {
 import { openAdolescentRealNameDialog } from './dialog_adolescent_real_name.tsx';
 import { DropMenuWidget, type DropMenuItem } from './drop_menu_widget.tsx';
 import { historyEntryAt, historyEntryCount, isHistoryRow } from './history_entries.ts';
+import { createThumbnailQueue } from './history_thumbnails.ts';
 import './home_history.css';
 import { historyTime } from './history_time.ts';
 import { HomeFeedSlot } from './home_feed_slot.tsx';
@@ -266,37 +268,61 @@ function TabBar({ logic, selected }: { logic: PLHomeLogic; selected: number }) {
   );
 }
 
+/** A row's picture box is 44 units wide: three device pixels a unit, and some to spare. */
+const rowThumbnailOptions: ThumbnailOptions = {
+  width: 144,
+  height: 144,
+  background: '#eeeeee',
+  format: 'jpeg',
+  quality: 0.85,
+};
+
+/** Thumbnails of the rows' stored pictures; the image workers load on the first one. */
+const rowThumbnails = createThumbnailQueue(async (path) => {
+  const { imagePool } = await import('platform/image');
+  return imagePool().thumbnail({ path }, rowThumbnailOptions);
+});
+
 /**
- * The picture of a row's stored file, read from the file store while `path` is given: the
- * picture of the path it was read for, none while another path is being read or has none.
+ * The picture of a row's stored file, made small from the file store while `path` is given: the
+ * picture of the file it was made for, none while another is being read or has none. One
+ * made before shows at once; the file itself is shown where no thumbnail can be made of it.
  */
-function useStoredPicture(path: string | undefined): string | undefined {
-  const [shown, setShown] = useState<{ path: string; url: string } | undefined>(undefined);
+function useStoredPicture(path: string | undefined, version: string): string | undefined {
+  const ready = path === undefined ? undefined : rowThumbnails.made(path, version);
+  const key = `${version} ${path ?? ''}`;
+  const [shown, setShown] = useState<{ key: string; url: string } | undefined>(undefined);
   useEffect(() => {
-    if (path === undefined) return;
+    if (path === undefined || ready !== undefined) return;
     let release: (() => void) | undefined;
-    let live = true;
+    const gone = new AbortController();
+    const live = (): boolean => !gone.signal.aborted;
     // Read after the frame that shows the row: a scroll that brings many rows draws first.
     afterNextFrame()
-      .then(() => (live ? files.objectUrl(path) : undefined))
+      .then(() => rowThumbnails.thumbnail(path, version, gone.signal))
+      .then(
+        (url) => ({ url, release: () => undefined }),
+        () => (live() ? files.objectUrl(path) : undefined),
+      )
       .then(
         (held) => {
           if (held === undefined) return;
-          if (live) {
+          if (live()) {
             release = () => held.release();
-            setShown({ path, url: held.url });
+            setShown({ key, url: held.url });
           } else held.release();
         },
         () => {
-          if (live) setShown(undefined);
+          if (live()) setShown(undefined);
         },
       );
     return () => {
-      live = false;
+      gone.abort();
       release?.();
     };
-  }, [path]);
-  return path !== undefined && shown?.path === path ? shown.url : undefined;
+  }, [path, version, key, ready]);
+  if (path === undefined) return undefined;
+  return ready ?? (shown?.key === key ? shown.url : undefined);
 }
 
 /**
@@ -306,7 +332,10 @@ function useStoredPicture(path: string | undefined): string | undefined {
  */
 function RowPicture({ bean }: { bean: FileBean }) {
   const isPicture = bean.fileType === FileType.pic;
-  const stored = useStoredPicture(isPicture ? (bean.url ?? '') : undefined);
+  const stored = useStoredPicture(
+    isPicture ? (bean.url ?? '') : undefined,
+    `${bean.updatetime ?? ''} ${bean.size ?? ''}`,
+  );
   if (!isPicture)
     return (
       <div

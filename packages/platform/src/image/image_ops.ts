@@ -118,6 +118,37 @@ export function drawTransformed(
   return canvas;
 }
 
+/**
+ * The part of an image that covers a box of `box`'s shape, centred, and the size it is drawn
+ * at: the box, or the part itself where the image is smaller than the box (never enlarged).
+ */
+export function coverCrop(image: ImageSize, box: ImageSize): { crop: PixelRect; out: ImageSize } {
+  const scale = Math.min(1, Math.max(box.width / image.width, box.height / image.height));
+  const out = {
+    width: Math.max(1, Math.round(Math.min(box.width, image.width * scale))),
+    height: Math.max(1, Math.round(Math.min(box.height, image.height * scale))),
+  };
+  const width = Math.min(image.width, out.width / scale);
+  const height = Math.min(image.height, out.height / scale);
+  return {
+    crop: { x: (image.width - width) / 2, y: (image.height - height) / 2, width, height },
+    out,
+  };
+}
+
+/** Draws the source covering a box (see `coverCrop`) over a background colour. */
+export function drawCover(source: Drawable, box: ImageSize, background: string): OffscreenCanvas {
+  const { crop, out } = coverCrop(source, box);
+  const canvas = new OffscreenCanvas(out.width, out.height);
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('no 2d context for the image');
+  context.fillStyle = background;
+  context.fillRect(0, 0, out.width, out.height);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(source, crop.x, crop.y, crop.width, crop.height, 0, 0, out.width, out.height);
+  return canvas;
+}
+
 /** Encodes a canvas; quality 0..1 applies to JPEG. */
 export async function encodeCanvas(
   canvas: OffscreenCanvas,

@@ -1,4 +1,4 @@
-import { afterAll, expect, test } from 'vitest';
+import { afterAll, describe, expect, test } from 'vitest';
 import { createMemoryFileStore, files } from '../files/index.ts';
 import { colourAt, halvesPicture, withOrientation } from './image_fixtures.ts';
 import { ImageDecodeError, createImagePool, createImageWork } from './index.ts';
@@ -52,6 +52,57 @@ test.each([
   expect([out.width, out.height]).toEqual(size);
   expect(await pool.decodeSize({ bytes: out.bytes })).toEqual({ width: size[0], height: size[1] });
   expect(await colourAt(out.bytes, at[0], at[1])).toBe(is === 'red' ? '255,0,0' : '0,0,255');
+});
+
+describe('a thumbnail covers its box, centred, and is never enlarged', () => {
+  const box = { width: 144, height: 144, background: '#eeeeee' } as const;
+  const sizeOf = async (blob: Blob) => {
+    const bitmap = await createImageBitmap(blob);
+    const size = [bitmap.width, bitmap.height];
+    bitmap.close();
+    return size;
+  };
+  const bytesOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer());
+
+  test.each([
+    // 600 x 400 comes down to 216 x 144, then its middle 144 columns: a red and a blue half.
+    { name: 'a large picture', size: [600, 400], out: [144, 144], red: [10, 72], blue: [134, 72] },
+    // 300 x 100 is not enlarged: its middle 144 columns at their own size.
+    { name: 'a short wide one', size: [300, 100], out: [144, 100], red: [10, 50], blue: [134, 50] },
+    { name: 'a small one', size: [40, 20], out: [40, 20], red: [5, 10], blue: [35, 10] },
+  ] as const)('$name', async ({ size, out, red, blue }) => {
+    const png = await halvesPicture(size[0], size[1], 'image/png');
+    const thumbnail = await pool.thumbnail({ bytes: png }, { ...box, format: 'png' });
+    expect(await sizeOf(thumbnail)).toEqual(out);
+    expect(await colourAt(await bytesOf(thumbnail), red[0], red[1])).toBe('255,0,0');
+    expect(await colourAt(await bytesOf(thumbnail), blue[0], blue[1])).toBe('0,0,255');
+  });
+
+  test('from a stored file, upright, with the background behind transparent parts', async () => {
+    await files.createDirectory(folder, { recursive: true });
+    const path = `${folder}/turned.jpg`;
+    await files.write(path, withOrientation(await halvesPicture(400, 200, 'image/jpeg'), 6));
+    const upright = await pool.thumbnail({ path }, { ...box, format: 'jpeg', quality: 0.8 });
+    expect(await sizeOf(upright)).toEqual([144, 144]);
+    // Turned a quarter clockwise, the red half is on top.
+    expect(await colourAt(await bytesOf(upright), 72, 10)).toBe('255,0,0');
+    expect(await colourAt(await bytesOf(upright), 72, 134)).toBe('0,0,255');
+
+    const clear = new OffscreenCanvas(50, 50);
+    clear.getContext('2d');
+    const png = await clear.convertToBlob({ type: 'image/png' });
+    const filled = await pool.thumbnail(
+      { bytes: new Uint8Array(await png.arrayBuffer()) },
+      { ...box, format: 'jpeg' },
+    );
+    expect(await colourAt(await bytesOf(filled), 25, 25)).toBe('255,255,255');
+  });
+
+  test('an undecodable file fails as a decode error', async () => {
+    await expect(
+      pool.thumbnail({ bytes: new TextEncoder().encode('plain text') }, { ...box, format: 'png' }),
+    ).rejects.toBeInstanceOf(ImageDecodeError);
+  });
 });
 
 test('the worker reads and writes the files store itself', async () => {

@@ -17,6 +17,8 @@ export interface ImagePoolOptions {
 export interface ImagePool extends ImageService {
   /** Encodes a frame into a file; the bitmap moves to the worker and is closed there. */
   encodeBitmapToFile: ImageWork['encodeBitmapToFile'];
+  /** The image made small for a box, encoded (a Blob, so its bytes are not copied). */
+  thumbnail: ImageWork['thumbnail'];
   /** Workers alive now. */
   readonly workerCount: number;
   /** Ends every worker now (jobs in flight fail). */
@@ -106,6 +108,7 @@ export function createImagePool(options: ImagePoolOptions = {}): ImagePool {
       run((r) => r.transformToFile(source, opts, outPath)),
     encodeBitmapToFile: (bitmap, opts, outPath) =>
       run((r) => r.encodeBitmapToFile(transfer(bitmap, [bitmap]), opts, outPath)),
+    thumbnail: (source, opts) => run((r) => r.thumbnail(source, opts)),
     get workerCount() {
       return slots.size;
     },

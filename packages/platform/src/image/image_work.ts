@@ -3,12 +3,13 @@
 import type { FileStore } from '../files/index.ts';
 import {
   clampCropBox,
+  drawCover,
   drawTransformed,
   encodeCanvas,
   quarterTurnsOf,
   turnedSize,
 } from './image_ops.ts';
-import type { ImageSize } from './image_ops.ts';
+import type { ImageFormat, ImageSize } from './image_ops.ts';
 import { ImageDecodeError, describeSource } from './image_service.ts';
 import type {
   EncodedImage,
@@ -18,7 +19,21 @@ import type {
   TransformOptions,
 } from './image_service.ts';
 
+/** A small picture of an image, for a list's row. */
+export interface ThumbnailOptions {
+  /** The box it fills: the image covers it, centred, and is cut to it (never enlarged). */
+  readonly width: number;
+  readonly height: number;
+  /** What shows through transparent parts (a CSS colour). */
+  readonly background: string;
+  readonly format: ImageFormat;
+  /** Encoder quality 0..1 (JPEG). */
+  readonly quality?: number;
+}
+
 export interface ImageWork extends ImageService {
+  /** The image made small for a box, encoded. */
+  thumbnail(source: ImageSource, options: ThumbnailOptions): Promise<Blob>;
   /** Encodes a frame (closed afterwards) into a file of the store. */
   encodeBitmapToFile(
     bitmap: ImageBitmap,
@@ -80,6 +95,15 @@ export function createImageWork(store: FileStore): ImageWork {
       return encodeToFile(await decodeBitmap(store, source), options, outPath);
     },
     encodeBitmapToFile: encodeToFile,
+    async thumbnail(source, options) {
+      const bitmap = await decodeBitmap(store, source);
+      try {
+        const canvas = drawCover(bitmap, options, options.background);
+        return await encodeCanvas(canvas, options.format, options.quality);
+      } finally {
+        bitmap.close();
+      }
+    },
   };
 }
 

@@ -15,6 +15,7 @@ const api: ImageWork = {
   transformToFile: (source, options, outPath) => work.transformToFile(source, options, outPath),
   encodeBitmapToFile: (bitmap, options, outPath) =>
     work.encodeBitmapToFile(bitmap, options, outPath),
+  thumbnail: (source, options) => work.thumbnail(source, options),
 };
 
 expose(api);

@@ -15,7 +15,7 @@ export { createImagePool } from './image_pool.ts';
 export type { ImagePool, ImagePoolOptions } from './image_pool.ts';
 // Any worker (such as a per-shot crop worker) can run the operations itself over a store.
 export { createImageWork, decodeBitmap } from './image_work.ts';
-export type { ImageWork } from './image_work.ts';
+export type { ImageWork, ThumbnailOptions } from './image_work.ts';
 export { createMemoryImageService } from './memory_image.ts';
 export { imageSizeFromHeader, jpegHeaderOnly, pngHeaderOnly } from './image_header.ts';
 

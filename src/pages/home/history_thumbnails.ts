@@ -1,0 +1,133 @@
+// Small pictures for the history rows, made by the image workers from the stored files: a stored
+// photo is up to 12 megapixels, and shown whole in a row's little box the main thread would load
+// its megabytes and the page decode it for every row a scroll brings in. Made a few at a time,
+// kept in memory by file (a row that comes back shows its picture in its first frame), and not
+// made at all for a row that scrolled away before its turn.
+
+/** Makes one thumbnail of a stored file. */
+export type MakeThumbnail = (path: string) => Promise<Blob>;
+
+export interface ThumbnailQueueOptions {
+  /** Thumbnails made at once. */
+  readonly concurrent?: number;
+  /** Thumbnails kept, the least recently asked for going first. */
+  readonly kept?: number;
+}
+
+export interface ThumbnailQueue {
+  /**
+   * The address of the thumbnail of the file at `path` as it was at `version` (a new version
+   * makes a new one). An abort before its turn leaves it unmade, unless another caller still
+   * waits for it. The address is the queue's: it holds while the thumbnail is kept.
+   */
+  thumbnail(path: string, version: string, signal: AbortSignal): Promise<string>;
+  /** The address of a thumbnail already made, at once; none otherwise. */
+  made(path: string, version: string): string | undefined;
+}
+
+interface Job {
+  readonly key: string;
+  readonly path: string;
+  readonly waiters: Set<Waiter>;
+}
+
+interface Waiter {
+  readonly resolve: (url: string) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+function aborted(signal: AbortSignal): Error {
+  const reason: unknown = signal.reason;
+  return reason instanceof Error
+    ? reason
+    : new DOMException('the thumbnail is no longer wanted', 'AbortError');
+}
+
+const keyOf = (path: string, version: string): string => `${version}\n${path}`;
+
+export function createThumbnailQueue(
+  make: MakeThumbnail,
+  { concurrent = 2, kept = 200 }: ThumbnailQueueOptions = {},
+): ThumbnailQueue {
+  const made = new Map<string, string>();
+  const waiting: Job[] = [];
+  const jobs = new Map<string, Job>();
+  let running = 0;
+
+  function keep(key: string, url: string): void {
+    made.delete(key);
+    made.set(key, url);
+    while (made.size > kept) {
+      const oldest = made.entries().next();
+      if (oldest.done === true) break;
+      made.delete(oldest.value[0]);
+      URL.revokeObjectURL(oldest.value[1]);
+    }
+  }
+
+  function recent(key: string): string | undefined {
+    const url = made.get(key);
+    if (url !== undefined) keep(key, url);
+    return url;
+  }
+
+  function next(): void {
+    while (running < concurrent) {
+      const job = waiting.shift();
+      if (job === undefined) return;
+      if (job.waiters.size === 0) {
+        jobs.delete(job.key);
+        continue;
+      }
+      running += 1;
+      const settle = (tell: (w: Waiter) => void): void => {
+        for (const w of job.waiters) tell(w);
+        job.waiters.clear();
+      };
+      make(job.path)
+        .then(
+          (blob) => {
+            const url = URL.createObjectURL(blob);
+            keep(job.key, url);
+            settle((w) => w.resolve(url));
+          },
+          (error: unknown) => settle((w) => w.reject(error)),
+        )
+        .finally(() => {
+          jobs.delete(job.key);
+          running -= 1;
+          next();
+        });
+    }
+  }
+
+  return {
+    thumbnail(path, version, signal) {
+      if (signal.aborted) return Promise.reject(aborted(signal));
+      const key = keyOf(path, version);
+      const ready = recent(key);
+      if (ready !== undefined) return Promise.resolve(ready);
+      return new Promise<string>((resolve, reject) => {
+        let job = jobs.get(key);
+        if (job === undefined) {
+          job = { key, path, waiters: new Set() };
+          jobs.set(key, job);
+          waiting.push(job);
+        }
+        const waiter: Waiter = { resolve, reject };
+        job.waiters.add(waiter);
+        const waitingJob = job;
+        signal.addEventListener(
+          'abort',
+          () => {
+            if (!waitingJob.waiters.delete(waiter)) return;
+            reject(aborted(signal));
+          },
+          { once: true },
+        );
+        next();
+      });
+    },
+    made: (path, version) => recent(keyOf(path, version)),
+  };
+}
