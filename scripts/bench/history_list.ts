@@ -20,6 +20,9 @@ export const longFrameBudgetMs = 50;
 /** At most this share of frames may miss their vsync. */
 export const missedShareBudget = 0.05;
 const frameMs = 1000 / 60;
+const photoFolder = '/documents/bench_history';
+/** Photos the picture records share: the scroll passes about 25 picture rows, each its own. */
+const photoCount = 30;
 
 /**
  * A gap between animation frames as the whole vsyncs it spans, in ms. The frames' times lie on
@@ -33,16 +36,31 @@ export function vsyncSpan(gapMs: number): number {
 
 /**
  * Writes `rows` file records of every kind (some untyped, a few without a name), one a minute,
- * through the app's own database service.
+ * through the app's own database service. The picture records name stored photos of a phone's
+ * camera (12 megapixels, `photoCount` files shared among them), as a user's do.
  */
 async function seed(page: Page, rows: number): Promise<void> {
   await page.evaluate(`(async () => {
-    const { sqlite } = await window.__webhost.platform();
+    const { sqlite, files } = await window.__webhost.platform();
+    await files.createDirectory('${photoFolder}', { recursive: true });
+    for (let n = 0; n < ${photoCount}; n += 1) {
+      const canvas = new OffscreenCanvas(3000, 4000);
+      const g = canvas.getContext('2d');
+      g.fillStyle = 'hsl(' + n * 12 + ' 40% 60%)';
+      g.fillRect(0, 0, canvas.width, canvas.height);
+      g.fillStyle = '#222';
+      g.font = '120px sans-serif';
+      for (let y = 200; y < canvas.height; y += 300) g.fillText('作业照片 ' + n, 100, y);
+      const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      await files.write('${photoFolder}/' + n + '.jpg', jpeg);
+    }
     const db = await sqlite.open('app_database.db_manager', { version: 1 });
     await db.execute(
       "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${rows}) " +
       "INSERT INTO FileBean (name, url, updatetime, size, fileType) SELECT " +
-      "CASE WHEN i % 500 = 0 THEN NULL ELSE '历史文件' || i END, 'files/history/' || i || '.bin', " +
+      "CASE WHEN i % 500 = 0 THEN NULL ELSE '历史文件' || i END, " +
+      "CASE WHEN i % 6 = 0 THEN '${photoFolder}/' || (i / 6 % ${photoCount}) || '.jpg' " +
+      "ELSE 'files/history/' || i || '.bin' END, " +
       "1700000000000 + i * 60000, 1024 * i, CASE WHEN i % 7 = 6 THEN NULL ELSE i % 6 END FROM n");
   })()`);
 }
