@@ -69,6 +69,31 @@ describe('the history thumbnail queue', () => {
     });
   });
 
+  test('made ahead: after every one a row waits for, with no one waiting, then warmed', async () => {
+    const { calls, make } = heldMaker();
+    const warmed: string[] = [];
+    const queue = createThumbnailQueue(make, {
+      concurrent: 1,
+      warm: (url) => warmed.push(url),
+    });
+    void queue.thumbnail('shown', '1', live());
+    queue.prefetch('ahead1', '1');
+    queue.prefetch('ahead2', '1');
+    void queue.thumbnail('shown2', '1', live());
+    // A row now waits for one asked for ahead: it goes before the other one ahead.
+    void queue.thumbnail('ahead2', '1', live());
+    for (let i = 0; i < 4; i += 1) {
+      calls[i]?.finish();
+      await settled();
+    }
+    expect(calls.map((c) => c.path)).toEqual(['shown', 'shown2', 'ahead2', 'ahead1']);
+    expect(await contentOf(queue.made('ahead1', '1'))).toBe('ahead1');
+    expect(warmed).toEqual(['shown', 'shown2', 'ahead2', 'ahead1'].map((p) => queue.made(p, '1')));
+    // Made or under way: asked ahead again, nothing more is made.
+    queue.prefetch('ahead1', '1');
+    expect(calls).toHaveLength(4);
+  });
+
   test('a failure reaches every waiter, is not kept, and the queue goes on', async () => {
     const { calls, make } = heldMaker();
     const queue = createThumbnailQueue(make, { concurrent: 1 });

@@ -2,7 +2,8 @@
 // photo is up to 12 megapixels, and shown whole in a row's little box the main thread would load
 // its megabytes and the page decode it for every row a scroll brings in. Made a few at a time,
 // kept in memory by file (a row that comes back shows its picture in its first frame), and not
-// made at all for a row that scrolled away before its turn.
+// made at all for a row that scrolled away before its turn. The list asks for the rows' ahead of
+// the scroll too, so those rows show theirs in their first frame as well.
 
 /** Makes one thumbnail of a stored file. */
 export type MakeThumbnail = (path: string) => Promise<Blob>;
@@ -12,6 +13,11 @@ export interface ThumbnailQueueOptions {
   readonly concurrent?: number;
   /** Thumbnails kept, the least recently asked for going first. */
   readonly kept?: number;
+  /**
+   * Gets a made thumbnail ready to draw (loaded and decoded by the page); what it gives is held
+   * while the thumbnail is kept.
+   */
+  readonly warm?: (url: string) => unknown;
 }
 
 export interface ThumbnailQueue {
@@ -23,12 +29,19 @@ export interface ThumbnailQueue {
   thumbnail(path: string, version: string, signal: AbortSignal): Promise<string>;
   /** The address of a thumbnail already made, at once; none otherwise. */
   made(path: string, version: string): string | undefined;
+  /**
+   * Makes the thumbnail ahead of a row that will show it, after every thumbnail a row waits
+   * for, so the row shows it in its first frame.
+   */
+  prefetch(path: string, version: string): void;
 }
 
 interface Job {
   readonly key: string;
   readonly path: string;
   readonly waiters: Set<Waiter>;
+  /** Made ahead of a row: made even with no waiter, after the ones waited for. */
+  ahead: boolean;
 }
 
 interface Waiter {
@@ -47,12 +60,20 @@ const keyOf = (path: string, version: string): string => `${version}\n${path}`;
 
 export function createThumbnailQueue(
   make: MakeThumbnail,
-  { concurrent = 2, kept = 200 }: ThumbnailQueueOptions = {},
+  { concurrent = 2, kept = 200, warm }: ThumbnailQueueOptions = {},
 ): ThumbnailQueue {
   const made = new Map<string, string>();
+  /** What `warm` gave for each kept thumbnail. */
+  const warmed = new Map<string, unknown>();
   const waiting: Job[] = [];
   const jobs = new Map<string, Job>();
   let running = 0;
+
+  /** Where the jobs made ahead start in the waiting line. */
+  function firstAhead(): number {
+    const at = waiting.findIndex((job) => job.ahead && job.waiters.size === 0);
+    return at < 0 ? waiting.length : at;
+  }
 
   function keep(key: string, url: string): void {
     made.delete(key);
@@ -61,6 +82,7 @@ export function createThumbnailQueue(
       const oldest = made.entries().next();
       if (oldest.done === true) break;
       made.delete(oldest.value[0]);
+      warmed.delete(oldest.value[0]);
       URL.revokeObjectURL(oldest.value[1]);
     }
   }
@@ -75,7 +97,7 @@ export function createThumbnailQueue(
     while (running < concurrent) {
       const job = waiting.shift();
       if (job === undefined) return;
-      if (job.waiters.size === 0) {
+      if (job.waiters.size === 0 && !job.ahead) {
         jobs.delete(job.key);
         continue;
       }
@@ -89,6 +111,7 @@ export function createThumbnailQueue(
           (blob) => {
             const url = URL.createObjectURL(blob);
             keep(job.key, url);
+            if (warm !== undefined) warmed.set(job.key, warm(url));
             settle((w) => w.resolve(url));
           },
           (error: unknown) => settle((w) => w.reject(error)),
@@ -110,9 +133,16 @@ export function createThumbnailQueue(
       return new Promise<string>((resolve, reject) => {
         let job = jobs.get(key);
         if (job === undefined) {
-          job = { key, path, waiters: new Set() };
+          job = { key, path, waiters: new Set(), ahead: false };
           jobs.set(key, job);
-          waiting.push(job);
+          waiting.splice(firstAhead(), 0, job);
+        } else if (job.ahead && job.waiters.size === 0) {
+          // Waited for now: before the ones made ahead.
+          const at = waiting.indexOf(job);
+          if (at >= 0) {
+            waiting.splice(at, 1);
+            waiting.splice(firstAhead(), 0, job);
+          }
         }
         const waiter: Waiter = { resolve, reject };
         job.waiters.add(waiter);
@@ -129,5 +159,13 @@ export function createThumbnailQueue(
       });
     },
     made: (path, version) => recent(keyOf(path, version)),
+    prefetch(path, version) {
+      const key = keyOf(path, version);
+      if (made.has(key) || jobs.has(key)) return;
+      const job: Job = { key, path, waiters: new Set(), ahead: true };
+      jobs.set(key, job);
+      waiting.push(job);
+      next();
+    },
   };
 }

@@ -21,6 +21,7 @@ import {
 import { scriptedDevice, type ScriptedDevice } from './home_test_support.ts';
 import { buildPLHomePage, convertedIcon } from './home_view.tsx';
 import { recoginitionHintRoute } from './recoginition_hint_view.tsx';
+import { pictureVersion, rowThumbnails } from './row_thumbnails.ts';
 
 /** The history read over an array: NULL names never match, oldest first. */
 function arrayDao(rows: readonly FileBean[]): HomeFileBeanDao {
@@ -244,6 +245,48 @@ describe('history', () => {
       document.querySelector<HTMLImageElement>('[data-testid="row-thumbnail"] img');
     await vi.waitFor(() => expect(picture()?.complete && picture()?.naturalWidth).toBeTruthy());
     expect([picture()?.naturalWidth, picture()?.naturalHeight]).toEqual([144, 144]);
+  });
+
+  test('the pictures of rows ahead of the scroll are made first: those rows come with them', async () => {
+    const many = await Promise.all(
+      Array.from({ length: 40 }, async (_, i) => {
+        const path = `/documents/img/ahead${i}.png`;
+        await writePng(path);
+        const row = bean(`照片${i}`, FileType.pic, 0, path);
+        row.updatetime = -i;
+        return row;
+      }),
+    );
+    setHomeServices({ fileBeanDao: () => arrayDao(many) });
+    await render(<App />);
+    await expect.element(page.getByText('全部文件(40)')).toBeVisible();
+    const mountedNames = () =>
+      Array.from(document.querySelectorAll('[data-testid="row-name"]')).map((el) => el.textContent);
+    // Newest first: the 29th row shown is 照片11.
+    const target = many[11];
+    if (target?.url === undefined) throw new Error('no row 11');
+    expect(mountedNames()).not.toContain('照片11');
+    // Made while its row is not mounted.
+    await expect
+      .poll(() => rowThumbnails.made(target.url ?? '', pictureVersion(target)))
+      .toMatch(/^blob:/);
+
+    // The row, when the scroll mounts it, has its picture in the same change.
+    const atMount = new Promise<string | null | undefined>((resolve) => {
+      const watch = new MutationObserver(() => {
+        const row = Array.from(document.querySelectorAll('[data-testid="history-row"]')).find(
+          (el) => el.querySelector('[data-testid="row-name"]')?.textContent === '照片11',
+        );
+        if (row === undefined) return;
+        watch.disconnect();
+        resolve(row.querySelector('[data-testid="row-thumbnail"] img')?.getAttribute('src'));
+      });
+      watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    const scroller = document.querySelector<HTMLElement>('[data-testid="home-scroll"]');
+    if (scroller === null) throw new Error('no scroller');
+    scroller.scrollTop = 1600;
+    expect(await atMount).toBe(rowThumbnails.made(target.url, pictureVersion(target)));
   });
 
   test('ten thousand rows mount only a window, and the last row is reached by scrolling', async () => {

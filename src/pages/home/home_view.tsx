@@ -12,7 +12,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { files } from 'platform/files';
-import type { ThumbnailOptions } from 'platform/image';
 import { Get, GetBuilder } from 'platform/get';
 import { sp, useScreenMetrics, w } from 'platform/screen';
 import { afterNextFrame } from 'platform/tasks';
@@ -29,7 +28,6 @@ import {
 import { openAdolescentRealNameDialog } from './dialog_adolescent_real_name.tsx';
 import { DropMenuWidget, type DropMenuItem } from './drop_menu_widget.tsx';
 import { historyEntryAt, historyEntryCount, isHistoryRow } from './history_entries.ts';
-import { createThumbnailQueue } from './history_thumbnails.ts';
 import './home_history.css';
 import { historyTime } from './history_time.ts';
 import { HomeFeedSlot } from './home_feed_slot.tsx';
@@ -40,6 +38,7 @@ import {
   setRealNameDialogOpener,
 } from './home_logic.ts';
 import { homeServices } from './home_services.ts';
+import { pictureVersion, rowThumbnails } from './row_thumbnails.ts';
 import { WindowedList } from './windowed_list.tsx';
 
 setRealNameDialogOpener(openAdolescentRealNameDialog);
@@ -268,21 +267,6 @@ function TabBar({ logic, selected }: { logic: PLHomeLogic; selected: number }) {
   );
 }
 
-/** A row's picture box is 44 units wide: three device pixels a unit, and some to spare. */
-const rowThumbnailOptions: ThumbnailOptions = {
-  width: 144,
-  height: 144,
-  background: '#eeeeee',
-  format: 'jpeg',
-  quality: 0.85,
-};
-
-/** Thumbnails of the rows' stored pictures; the image workers load on the first one. */
-const rowThumbnails = createThumbnailQueue(async (path) => {
-  const { imagePool } = await import('platform/image');
-  return imagePool().thumbnail({ path }, rowThumbnailOptions);
-});
-
 /**
  * The picture of a row's stored file, made small from the file store while `path` is given: the
  * picture of the file it was made for, none while another is being read or has none. One
@@ -332,10 +316,7 @@ function useStoredPicture(path: string | undefined, version: string): string | u
  */
 function RowPicture({ bean }: { bean: FileBean }) {
   const isPicture = bean.fileType === FileType.pic;
-  const stored = useStoredPicture(
-    isPicture ? (bean.url ?? '') : undefined,
-    `${bean.updatetime ?? ''} ${bean.size ?? ''}`,
-  );
+  const stored = useStoredPicture(isPicture ? (bean.url ?? '') : undefined, pictureVersion(bean));
   if (!isPicture)
     return (
       <div
@@ -475,10 +456,27 @@ function TabPage({
     },
     [list, tapRow],
   );
+  // The pictures of the rows as many entries again on either side of the mounted ones are made
+  // ahead, so a scroll brings their rows in with their pictures.
+  const prefetchPictures = useCallback(
+    (from: number, to: number) => {
+      const ahead = to - from;
+      for (let i = Math.max(0, from - ahead); i < to + ahead; i += 1) {
+        if (i === from) i = to;
+        const entry = historyEntryAt(i, list.length);
+        if (entry?.kind !== 'row') continue;
+        const bean = list[entry.position];
+        if (bean?.fileType === FileType.pic && bean.url)
+          rowThumbnails.prefetch(bean.url, pictureVersion(bean));
+      }
+    },
+    [list],
+  );
   if (rows === 0) return <EmptyView />;
   return (
     <div style={historyVariables()}>
       <WindowedList
+        onMounted={prefetchPictures}
         key={tab.title}
         testId="history-list"
         scrollParent={scroller}

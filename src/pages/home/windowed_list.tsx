@@ -37,6 +37,8 @@ export interface WindowedListProps {
   readonly renderItem: (index: number) => ReactNode;
   /** Extra height mounted ahead of the scroll (below the visible part at first). */
   readonly overscan?: number;
+  /** Told the entries mounted, `from` up to but not including `to`, after each change. */
+  readonly onMounted?: (from: number, to: number) => void;
   readonly testId?: string;
 }
 
@@ -169,6 +171,7 @@ export function WindowedList({
   estimateSize,
   renderItem,
   overscan = 900,
+  onMounted,
   testId,
 }: WindowedListProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -182,6 +185,10 @@ export function WindowedList({
   useLayoutEffect(() => {
     mounted.current = shown;
   }, [shown]);
+  useEffect(() => {
+    if (onMounted !== undefined && shown.to > shown.from)
+      onMounted(shown.from, Math.min(shown.to, count));
+  }, [shown, count, onMounted]);
   // Where the list starts inside the scrolled content; read again only after a resize.
   const listTop = useRef<number | undefined>(undefined);
   // The scrolled box as last read: a new table that cannot move the scroll is placed from it,
