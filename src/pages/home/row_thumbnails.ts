@@ -1,5 +1,5 @@
 // The history rows' thumbnails: one queue for the tab, over the app's image workers.
-import type { ThumbnailOptions } from 'platform/image';
+import { imagePool, type ThumbnailOptions } from 'platform/image';
 import type { FileBean } from '../../db_manager/index.ts';
 import { createThumbnailQueue } from './history_thumbnails.ts';
 
@@ -12,12 +12,9 @@ const rowThumbnailOptions: ThumbnailOptions = {
   quality: 0.85,
 };
 
-/** Thumbnails of the rows' stored pictures; the image workers load on the first one. */
+/** Thumbnails of the rows' stored pictures; the image workers start with the first one. */
 export const rowThumbnails = createThumbnailQueue(
-  async (path) => {
-    const { imagePool } = await import('platform/image');
-    return imagePool().thumbnail({ path }, rowThumbnailOptions);
-  },
+  (path) => imagePool().thumbnail({ path }, rowThumbnailOptions),
   {
     // Loaded and decoded once made: a row that shows it then draws it in its first frame.
     warm: (url) => {
