@@ -2,8 +2,8 @@
 // photo is up to 12 megapixels, and shown whole in a row's little box the main thread would load
 // its megabytes and the page decode it for every row a scroll brings in. Made a few at a time,
 // kept in memory by file (a row that comes back shows its picture in its first frame), and not
-// made at all for a row that scrolled away before its turn. The list asks for the rows' ahead of
-// the scroll too, so those rows show theirs in their first frame as well.
+// made at all for a row that scrolled away before its turn. The tab also asks for those of the
+// rows ahead of the scroll, so that those rows show theirs in their first frame as well.
 
 /** Makes one thumbnail of a stored file. */
 export type MakeThumbnail = (path: string) => Promise<Blob>;
