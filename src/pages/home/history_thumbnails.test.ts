@@ -1,21 +1,21 @@
-import { resolveObjectURL } from 'node:buffer';
 import { describe, expect, test } from 'vitest';
 import { createThumbnailQueue } from './history_thumbnails.ts';
 
 /** A maker whose calls wait until the test finishes them. */
 function heldMaker() {
   const calls: { path: string; finish: () => void; fail: (error: Error) => void }[] = [];
-  const make = (path: string): Promise<Blob> =>
-    new Promise<Blob>((resolve, reject) => {
-      calls.push({ path, finish: () => resolve(new Blob([path])), fail: reject });
+  const make = (path: string): Promise<string> =>
+    new Promise<string>((resolve, reject) => {
+      calls.push({ path, finish: () => resolve(addressOf(path)), fail: reject });
     });
   return { calls, make };
 }
 
 const settled = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-/** What a thumbnail's address holds; none once it was let go. */
-const contentOf = async (url: string | undefined): Promise<string | undefined> =>
-  url === undefined ? undefined : resolveObjectURL(url)?.text();
+/** The address the maker gives for a file, and the file it was made of. */
+const addressOf = (path: string): string => `data:text/plain,${path}`;
+const contentOf = (url: string | undefined): string | undefined =>
+  url?.slice('data:text/plain,'.length);
 const live = (): AbortSignal => new AbortController().signal;
 
 describe('the history thumbnail queue', () => {
@@ -25,7 +25,8 @@ describe('the history thumbnail queue', () => {
     const asked = ['a', 'b', 'c'].map((p) => queue.thumbnail(p, '1', live()));
     expect(calls.map((c) => c.path)).toEqual(['a', 'b']);
     calls[0]?.finish();
-    expect(await contentOf(await asked[0])).toBe('a');
+    expect(contentOf(await asked[0])).toBe('a');
+    await settled();
     expect(calls.map((c) => c.path)).toEqual(['a', 'b', 'c']);
   });
 
@@ -62,7 +63,7 @@ describe('the history thumbnail queue', () => {
     await settled();
     expect(calls.map((c) => c.path)).toEqual(['busy', 'c']);
     calls[1]?.finish();
-    expect(await contentOf(await sharedStaying)).toBe('c');
+    expect(contentOf(await sharedStaying)).toBe('c');
     // Already aborted: refused at once.
     await expect(queue.thumbnail('d', '1', gone.signal)).rejects.toMatchObject({
       name: 'AbortError',
@@ -87,7 +88,7 @@ describe('the history thumbnail queue', () => {
       await settled();
     }
     expect(calls.map((c) => c.path)).toEqual(['shown', 'shown2', 'ahead2', 'ahead1']);
-    expect(await contentOf(queue.made('ahead1', '1'))).toBe('ahead1');
+    expect(contentOf(queue.made('ahead1', '1'))).toBe('ahead1');
     expect(warmed).toEqual(['shown', 'shown2', 'ahead2', 'ahead1'].map((p) => queue.made(p, '1')));
     // Made or under way: asked ahead again, nothing more is made.
     queue.prefetch('ahead1', '1');
@@ -103,27 +104,27 @@ describe('the history thumbnail queue', () => {
     for (const f of failing) await expect(f).rejects.toThrow('not a picture');
     await settled();
     calls[1]?.finish();
-    expect(await contentOf(await after)).toBe('good');
+    expect(contentOf(await after)).toBe('good');
+    await settled();
     void queue.thumbnail('bad', '1', live());
     expect(calls.map((c) => c.path)).toEqual(['bad', 'good', 'bad']);
   });
 
-  test("keeps only the most recently asked for, and lets the others' addresses go", async () => {
+  test('keeps only the most recently asked for', async () => {
     const made: string[] = [];
     const queue = createThumbnailQueue(
       (path) => {
         made.push(path);
-        return Promise.resolve(new Blob([path]));
+        return Promise.resolve(addressOf(path));
       },
       { kept: 2 },
     );
     await queue.thumbnail('a', '1', live());
-    const b = await queue.thumbnail('b', '1', live());
+    await queue.thumbnail('b', '1', live());
     expect(queue.made('a', '1')).toBeDefined(); // a is now the most recent
     await queue.thumbnail('c', '1', live()); // b goes
     expect(queue.made('b', '1')).toBeUndefined();
-    expect(await contentOf(b)).toBeUndefined();
-    expect(await contentOf(queue.made('a', '1'))).toBe('a');
+    expect(contentOf(queue.made('a', '1'))).toBe('a');
     await queue.thumbnail('b', '1', live());
     expect(made).toEqual(['a', 'b', 'c', 'b']);
   });

@@ -5,8 +5,12 @@
 // made at all for a row that scrolled away before its turn. The tab also asks for those of the
 // rows ahead of the scroll, so that those rows show theirs in their first frame as well.
 
-/** Makes one thumbnail of a stored file. */
-export type MakeThumbnail = (path: string) => Promise<Blob>;
+/**
+ * Makes one thumbnail of a stored file: an address an image element can show for as long as
+ * the page lives (a `data:` URL; an object URL would cost a synchronous call to the browser to
+ * register and a fetch through it to load, on the main thread, for every row).
+ */
+export type MakeThumbnail = (path: string) => Promise<string>;
 
 export interface ThumbnailQueueOptions {
   /** Thumbnails made at once. */
@@ -24,7 +28,7 @@ export interface ThumbnailQueue {
   /**
    * The address of the thumbnail of the file at `path` as it was at `version` (a new version
    * makes a new one). An abort before its turn leaves it unmade, unless another caller still
-   * waits for it. The address is the queue's: it holds while the thumbnail is kept.
+   * waits for it.
    */
   thumbnail(path: string, version: string, signal: AbortSignal): Promise<string>;
   /** The address of a thumbnail already made, at once; none otherwise. */
@@ -83,7 +87,6 @@ export function createThumbnailQueue(
       if (oldest.done === true) break;
       made.delete(oldest.value[0]);
       warmed.delete(oldest.value[0]);
-      URL.revokeObjectURL(oldest.value[1]);
     }
   }
 
@@ -108,8 +111,7 @@ export function createThumbnailQueue(
       };
       make(job.path)
         .then(
-          (blob) => {
-            const url = URL.createObjectURL(blob);
+          (url) => {
             keep(job.key, url);
             if (warm !== undefined) warmed.set(job.key, warm(url));
             settle((w) => w.resolve(url));

@@ -61,6 +61,9 @@ async function writePng(path: string, side = 40): Promise<void> {
   await files.write(path, new Uint8Array(await blob.arrayBuffer()));
 }
 
+/** A row's picture: its thumbnail (a data URL) or, where none can be made, the file itself. */
+const pictureAddress = /^(data:image\/|blob:)/;
+
 const routes = ['/cameraPage', '/scanPage', '/choosePage', '/pdfViewPage', '/picViewPage'];
 const pages: GetPage[] = [
   { name: '/main', page: buildPLHomePage },
@@ -147,7 +150,7 @@ describe('history', () => {
     // The picture row shows the stored picture; txt the picture icon, untyped the Word icon.
     await vi.waitFor(() => {
       const img = document.querySelector('[data-testid="row-thumbnail"] img');
-      expect(img?.getAttribute('src')).toMatch(/^blob:/);
+      expect(img?.getAttribute('src')).toMatch(pictureAddress);
     });
     // An icon is its box's background: the file name inside its url("…").
     const icons = Array.from(list?.querySelectorAll('[data-testid="row-icon"]') ?? []).map(
@@ -209,13 +212,13 @@ describe('history', () => {
 
   test('a picture row that shows another file swaps its picture, and a missing file shows none', async () => {
     await writePng('/documents/img/one.png');
-    await writePng('/documents/img/two.png');
+    await writePng('/documents/img/two.png', 60); // another picture: another address
     const first = bean('作业', FileType.pic, 1, '/documents/img/one.png');
     let rows = [first];
     setHomeServices({ fileBeanDao: () => arrayDao(rows) });
     await render(<App />);
     const picture = () => document.querySelector('[data-testid="row-thumbnail"] img');
-    await vi.waitFor(() => expect(picture()?.getAttribute('src')).toMatch(/^blob:/));
+    await vi.waitFor(() => expect(picture()?.getAttribute('src')).toMatch(pictureAddress));
     const shownFirst = picture()?.getAttribute('src');
     const box = document.querySelector('[data-testid="row-thumbnail"]');
     const logic = Get.find(PLHomeLogic);
@@ -223,7 +226,7 @@ describe('history', () => {
     rows = [new FileBean({ ...first, url: '/documents/img/two.png' })];
     await logic.onGetFileList();
     await vi.waitFor(() => {
-      expect(picture()?.getAttribute('src')).toMatch(/^blob:/);
+      expect(picture()?.getAttribute('src')).toMatch(pictureAddress);
       expect(picture()?.getAttribute('src')).not.toBe(shownFirst);
     });
     // The row kept its box: the picture's place does not move or resize.
@@ -269,7 +272,7 @@ describe('history', () => {
     // Made while its row is not mounted.
     await expect
       .poll(() => rowThumbnails.made(target.url ?? '', pictureVersion(target)))
-      .toMatch(/^blob:/);
+      .toMatch(/^data:image\/jpeg;base64,/);
 
     // The row, when the scroll mounts it, has its picture in the same change.
     const atMount = new Promise<string | null | undefined>((resolve) => {
@@ -341,7 +344,7 @@ describe('history', () => {
         const icon = el.querySelector<HTMLElement>('[data-testid="row-icon"]');
         if (row.fileType === FileType.pic) {
           const src = thumbnail?.querySelector('img')?.getAttribute('src') ?? '';
-          return icon === null && src.startsWith('blob:') ? [] : [`${name}: no picture`];
+          return icon === null && pictureAddress.test(src) ? [] : [`${name}: no picture`];
         }
         const want = BrickKit.assetUrl(convertedIcon(row.fileType));
         return thumbnail === null && icon?.style.backgroundImage.includes(want) === true

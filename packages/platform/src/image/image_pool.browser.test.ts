@@ -56,13 +56,18 @@ test.each([
 
 describe('a thumbnail covers its box, centred, and is never enlarged', () => {
   const box = { width: 144, height: 144, background: '#eeeeee' } as const;
-  const sizeOf = async (blob: Blob) => {
-    const bitmap = await createImageBitmap(blob);
+  const blobOf = async (url: string) => {
+    // A data URL: the picture comes with no file or address to let go.
+    expect(url).toMatch(/^data:image\/(png|jpeg);base64,/);
+    return (await fetch(url)).blob();
+  };
+  const sizeOf = async (url: string) => {
+    const bitmap = await createImageBitmap(await blobOf(url));
     const size = [bitmap.width, bitmap.height];
     bitmap.close();
     return size;
   };
-  const bytesOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer());
+  const bytesOf = async (url: string) => new Uint8Array(await (await blobOf(url)).arrayBuffer());
 
   test.each([
     // 600 x 400 comes down to 216 x 144, then its middle 144 columns: a red and a blue half.

@@ -17,7 +17,7 @@ export interface ImagePoolOptions {
 export interface ImagePool extends ImageService {
   /** Encodes a frame into a file; the bitmap moves to the worker and is closed there. */
   encodeBitmapToFile: ImageWork['encodeBitmapToFile'];
-  /** The image made small for a box, encoded (a Blob, so its bytes are not copied). */
+  /** The image made small for a box, encoded, as a `data:` URL. */
   thumbnail: ImageWork['thumbnail'];
   /** Workers alive now. */
   readonly workerCount: number;

@@ -32,8 +32,11 @@ export interface ThumbnailOptions {
 }
 
 export interface ImageWork extends ImageService {
-  /** The image made small for a box, encoded. */
-  thumbnail(source: ImageSource, options: ThumbnailOptions): Promise<Blob>;
+  /**
+   * The image made small for a box, encoded, as a `data:` URL: an image element shows it with
+   * no request, and there is no address to let go.
+   */
+  thumbnail(source: ImageSource, options: ThumbnailOptions): Promise<string>;
   /** Encodes a frame (closed afterwards) into a file of the store. */
   encodeBitmapToFile(
     bitmap: ImageBitmap,
@@ -64,6 +67,15 @@ async function encodeFrame(bitmap: ImageBitmap, options: TransformOptions): Prom
   } finally {
     bitmap.close();
   }
+}
+
+function dataUrlOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error('the thumbnail could not be read'));
+    reader.readAsDataURL(blob);
+  });
 }
 
 export function createImageWork(store: FileStore): ImageWork {
@@ -99,7 +111,7 @@ export function createImageWork(store: FileStore): ImageWork {
       const bitmap = await decodeBitmap(store, source);
       try {
         const canvas = drawCover(bitmap, options, options.background);
-        return await encodeCanvas(canvas, options.format, options.quality);
+        return await dataUrlOf(await encodeCanvas(canvas, options.format, options.quality));
       } finally {
         bitmap.close();
       }
