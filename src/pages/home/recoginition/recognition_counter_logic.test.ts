@@ -43,10 +43,12 @@ interface Script {
   compose: ReturnType<typeof vi.fn<RecognitionCounterServices['composePng']>>;
   reload: ReturnType<typeof vi.fn>;
   saveToGallery: ReturnType<typeof vi.fn<RecognitionCounterServices['saveToGallery']>>;
+  removed: string[];
 }
 
 function script(points: Offset[] | Error, options: Partial<RecognitionCounterServices> = {}) {
   const inserted: FileBean[] = [];
+  const removed: string[] = [];
   const detect = vi.fn<RecognitionCounterServices['detect']>(() =>
     points instanceof Error ? Promise.reject(points) : Promise.resolve(points),
   );
@@ -62,6 +64,10 @@ function script(points: Offset[] | Error, options: Partial<RecognitionCounterSer
     detect,
     composePng: compose,
     saveImageToLocal: (name) => Promise.resolve(`/documents/img/${name}.png`),
+    removeFile: (path) => {
+      removed.push(path);
+      return Promise.resolve();
+    },
     insertFileBean: (bean) => {
       inserted.push(bean);
       return Promise.resolve();
@@ -72,7 +78,7 @@ function script(points: Offset[] | Error, options: Partial<RecognitionCounterSer
     ...options,
   };
   setRecognitionCounterServices(services);
-  return { detect, inserted, compose, reload, saveToGallery } as Omit<Script, 'services'>;
+  return { detect, inserted, compose, reload, saveToGallery, removed } as Omit<Script, 'services'>;
 }
 
 /** Runs the page's first-frame step and every step that follows from it. */
@@ -366,6 +372,29 @@ describe('saving', () => {
     expect(toast).toHaveBeenCalledWith(saveImageFailedText);
     expect(s.inserted).toEqual([]);
     expect(routes().at(-1)).toBe('/recognitionCounter');
+  });
+
+  test('a failed record removes its picture again, says "保存图片失败！" and stays', async () => {
+    const { logic, s } = await finished({
+      insertFileBean: () => Promise.reject(new Error('disk full')),
+    });
+    await logic.saveToAlbum();
+    expect(s.removed).toEqual(['/documents/img/1700000000123.png']);
+    expect(s.saveToGallery).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(saveImageFailedText);
+    expect(routes().at(-1)).toBe('/recognitionCounter');
+  });
+
+  test('a gallery that fails after the record says the picture is saved, not that it failed', async () => {
+    const { logic, s } = await finished({
+      saveToGallery: () => Promise.reject(new Error('the gallery is gone')),
+    });
+    await logic.saveToAlbum();
+    expect(s.inserted).toHaveLength(1);
+    expect(s.removed).toEqual([]);
+    expect(toast).toHaveBeenCalledWith(galleryFailedText);
+    expect(toast).not.toHaveBeenCalledWith(saveImageFailedText);
+    expect(routes()).toEqual(['/main']);
   });
 
   test('two taps on save save once', async () => {

@@ -278,17 +278,31 @@ export class RecognitionCounterLogic extends AdBaseController {
         MyToast.show(saveImageFailedText);
         return;
       }
-      await services.insertFileBean(
-        new FileBean({
-          name: countFileName,
-          url: path,
-          updatetime: services.now(),
-          size,
-          fileType: FileType.pic,
-        }),
-      );
+      try {
+        await services.insertFileBean(
+          new FileBean({
+            name: countFileName,
+            url: path,
+            updatetime: services.now(),
+            size,
+            fileType: FileType.pic,
+          }),
+        );
+      } catch (error) {
+        // No record: the picture goes too, so no file is left that no list shows.
+        await services.removeFile(path).catch((e: unknown) => {
+          logger.warn(`[recognition] ${path} could not be removed`, e);
+        });
+        throw error;
+      }
       services.reloadHistory();
-      const inGallery = await services.saveToGallery(path, path.slice(path.lastIndexOf('/') + 1));
+      // The picture and its record are stored: a gallery that fails refused its copy only.
+      const inGallery = await services
+        .saveToGallery(path, path.slice(path.lastIndexOf('/') + 1))
+        .catch((error: unknown) => {
+          logger.warn('[recognition] the gallery copy failed', error);
+          return false;
+        });
       MyToast.show(inGallery ? savedToAlbumText : galleryFailedText);
       if (!this.isClosed) backTo(mainRoute);
     } catch (error) {

@@ -25,6 +25,8 @@ export interface RecognitionCounterServices {
   composePng(imagePath: string, request: CountPictureRequest): Promise<Uint8Array>;
   /** Writes the PNG as `name`.png in the image folder; gives its path. */
   saveImageToLocal(name: string, bytes: Uint8Array): Promise<string>;
+  /** Removes a file written for a save that did not complete. */
+  removeFile(path: string): Promise<void>;
   insertFileBean(bean: FileBean): Promise<void>;
   /** Hands the picture to the system photo gallery; whether it was saved. */
   saveToGallery(path: string, name: string): Promise<boolean>;
@@ -51,6 +53,7 @@ export const defaultRecognitionCounterServices: RecognitionCounterServices = {
   },
   composePng: composeCountPng,
   saveImageToLocal: (name, bytes) => FileUtil.saveImageToLocal(name, bytes),
+  removeFile: (path) => FileUtil.store.delete(path),
   async insertFileBean(bean) {
     await DBUtils._getInstance()._db.daoFileBeanDao.insert([bean]);
   },
