@@ -19,7 +19,7 @@ export const reloadBudgetMs = 50;
 export const longFrameBudgetMs = 50;
 /** At most this share of frames may miss their vsync. */
 export const missedShareBudget = 0.05;
-const frameMs = 1000 / 60;
+export const frameMs = 1000 / 60;
 const photoFolder = '/documents/bench_history';
 /** Photos the picture records share: the scroll passes about 25 picture rows, each its own. */
 const photoCount = 30;
@@ -39,7 +39,7 @@ export function vsyncSpan(gapMs: number): number {
  * through the app's own database service. The picture records name stored photos of a phone's
  * camera (12 megapixels, `photoCount` files shared among them), as a user's do.
  */
-async function seed(page: Page, rows: number): Promise<void> {
+export async function seed(page: Page, rows: number): Promise<void> {
   await page.evaluate(`(async () => {
     const { sqlite, files } = await window.__webhost.platform();
     await files.createDirectory('${photoFolder}', { recursive: true });
@@ -66,7 +66,7 @@ async function seed(page: Page, rows: number): Promise<void> {
 }
 
 /** The gaps between animation frames while `scroll` runs. */
-async function framesDuring(page: Page, scroll: () => Promise<void>): Promise<number[]> {
+export async function framesDuring(page: Page, scroll: () => Promise<void>): Promise<number[]> {
   await page.evaluate(`(() => {
     const times = (window.__frames = []);
     const tick = (t) => { times.push(t); if (!window.__framesStop) requestAnimationFrame(tick); };
@@ -80,7 +80,7 @@ async function framesDuring(page: Page, scroll: () => Promise<void>): Promise<nu
   return times.slice(1).map((t, i) => t - (times[i] ?? t));
 }
 
-async function scrollGesture(cdp: CDPSession, distance: number): Promise<void> {
+export async function scrollGesture(cdp: CDPSession, distance: number): Promise<void> {
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 187,
     y: 650,

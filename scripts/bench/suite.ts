@@ -79,8 +79,13 @@ async function waitFor(url: string, child: ChildProcess, what: string): Promise<
   }
 }
 
-/** Starts the fixture backend and the preview server (or uses the ones answering already). */
-export async function startServers(): Promise<() => void> {
+/**
+ * Starts the fixture backend and the preview server of `dist` (or uses the ones answering
+ * already); with `preview` false, the backend only.
+ */
+export async function startServers({ preview = true }: { preview?: boolean } = {}): Promise<
+  () => void
+> {
   const children: ChildProcess[] = [];
   const servers = [
     {
@@ -88,11 +93,15 @@ export async function startServers(): Promise<() => void> {
       url: `http://127.0.0.1:${backendPort}/__fixture/health`,
       command: ['node', '--import', 'tsx', 'devserver/src/main.ts'],
     },
-    {
-      what: 'the preview server',
-      url: `http://127.0.0.1:${appPort}/`,
-      command: ['node_modules/.bin/vite', 'preview'],
-    },
+    ...(preview
+      ? [
+          {
+            what: 'the preview server',
+            url: `http://127.0.0.1:${appPort}/`,
+            command: ['node_modules/.bin/vite', 'preview'],
+          },
+        ]
+      : []),
   ];
   const stop = (): void => {
     for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
@@ -105,6 +114,28 @@ export async function startServers(): Promise<() => void> {
       children.push(child);
       await waitFor(server.url, child, server.what);
     }
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return stop;
+}
+
+/**
+ * Serves the build in `outDir` on `port` until the returned stop is called; beside other
+ * previews of the project (Vite otherwise allows one at a time).
+ */
+export async function startPreview(outDir: string, port: number): Promise<() => void> {
+  const child = spawn(
+    'node_modules/.bin/vite',
+    ['preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const stop = (): void => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+  };
+  try {
+    await waitFor(`http://127.0.0.1:${port}/`, child, `the preview of ${outDir}`);
   } catch (error) {
     stop();
     throw error;
