@@ -8,9 +8,8 @@ import { chromiumPath } from './chromium.ts';
 import {
   framesDuring,
   frameMs,
-  historyRows,
+  openSeededHistory,
   scrollGesture,
-  seed,
   vsyncSpan,
 } from './bench/history_list.ts';
 import {
@@ -19,12 +18,10 @@ import {
   benchBrowserArgs,
   median,
   newPhonePage,
-  prepareStart,
   resetBackend,
   setCpuRate,
   startPreview,
   startServers,
-  waitForMain,
   type BenchContext,
 } from './bench/suite.ts';
 import { envPort } from './env.ts';
@@ -67,14 +64,7 @@ async function main(): Promise<number> {
       // Once, before the first page: a reset later would end the first page's session.
       if (i === 0) await resetBackend(context);
       const { page, cdp } = await newPhonePage(context);
-      await prepareStart(page);
-      await page.goto('/');
-      await waitForMain(page);
-      await seed(page, historyRows);
-      await page.reload();
-      await waitForMain(page);
-      await page.waitForFunction('window.__home !== undefined');
-      await page.evaluate('window.__home.reloadHistory()');
+      await openSeededHistory(page);
       pages.push({ dist, page, cdp, longest: [] as number[], missed: [] as number[] });
     }
     for (let round = 0; round < rounds; round += 1) {

@@ -39,7 +39,7 @@ export function vsyncSpan(gapMs: number): number {
  * through the app's own database service. The picture records name stored photos of a phone's
  * camera (12 megapixels, `photoCount` files shared among them), as a user's do.
  */
-export async function seed(page: Page, rows: number): Promise<void> {
+async function seed(page: Page, rows: number): Promise<void> {
   await page.evaluate(`(async () => {
     const { sqlite, files } = await window.__webhost.platform();
     await files.createDirectory('${photoFolder}', { recursive: true });
@@ -63,6 +63,18 @@ export async function seed(page: Page, rows: number): Promise<void> {
       "ELSE 'files/history/' || i || '.bin' END, " +
       "1700000000000 + i * 60000, 1024 * i, CASE WHEN i % 7 = 6 THEN NULL ELSE i % 6 END FROM n");
   })()`);
+}
+
+/** Opens the app, seeds `historyRows` records and opens it again with the history loaded. */
+export async function openSeededHistory(page: Page): Promise<void> {
+  await prepareStart(page);
+  await page.goto('/');
+  await waitForMain(page);
+  await seed(page, historyRows);
+  await page.reload();
+  await waitForMain(page);
+  await page.waitForFunction('window.__home !== undefined');
+  await page.evaluate('window.__home.reloadHistory()');
 }
 
 /** The gaps between animation frames while `scroll` runs. */
@@ -98,14 +110,7 @@ export const historyList: Benchmark = {
     await resetBackend(context);
     const { page, browserContext, cdp } = await newPhonePage(context);
     try {
-      await prepareStart(page);
-      await page.goto('/');
-      await waitForMain(page);
-      await seed(page, historyRows);
-      await page.reload();
-      await waitForMain(page);
-      await page.waitForFunction('window.__home !== undefined');
-      await page.evaluate('window.__home.reloadHistory()');
+      await openSeededHistory(page);
       const counts = await page.evaluate<number[]>('window.__home.counts()');
       const reloads: Record<number, number[]> = { 1: [], 4: [] };
       for (const rate of [1, 4]) {
