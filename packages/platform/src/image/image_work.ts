@@ -33,8 +33,8 @@ export interface ThumbnailOptions {
 
 export interface ImageWork extends ImageService {
   /**
-   * The image made small for a box, encoded, as a `data:` URL: an image element shows it with
-   * no request, and there is no address to let go.
+   * The image made small for a box, encoded, as a `data:` URL: an image element loads it
+   * without a fetch through the browser, and there is no address to let go.
    */
   thumbnail(source: ImageSource, options: ThumbnailOptions): Promise<string>;
   /** Encodes a frame (closed afterwards) into a file of the store. */
