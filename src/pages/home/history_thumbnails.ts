@@ -83,10 +83,10 @@ export function createThumbnailQueue(
     made.delete(key);
     made.set(key, url);
     while (made.size > kept) {
-      const oldest = made.entries().next();
+      const oldest = made.keys().next();
       if (oldest.done === true) break;
-      made.delete(oldest.value[0]);
-      warmed.delete(oldest.value[0]);
+      made.delete(oldest.value);
+      warmed.delete(oldest.value);
     }
   }
 
