@@ -1,6 +1,6 @@
 // The minors' real-name dialog: a name and an identity number, saved before homework grading.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Get, useRouteHandle } from 'platform/get';
+import { Get, useRouteHandle, type RouteHandle } from 'platform/get';
 import { sp, w } from 'platform/screen';
 import { BrickKit, EdgeInsets, UIImage, UISolidButton } from '../../brick/index.ts';
 import { colorToCss, kAppColor, kAppTextColor, kAppThemeColor } from '../../style/app_color.ts';
@@ -10,8 +10,12 @@ import { createLogger } from 'platform/log';
 
 const logger = createLogger('dialog_adolescent_real_name');
 
+/** The dialog's own entry: whether it is still open, and its close. */
+type OwnDialog = Pick<RouteHandle, 'isOpen' | 'close'>;
+
 export interface DialogAdolescentRealNameProps {
-  readonly onSubmit: (name: string, idCard: string) => void | Promise<void>;
+  /** Told the entry and this dialog's own handle (which it closes once the entry passes). */
+  readonly onSubmit: (name: string, idCard: string, dialog: OwnDialog) => void | Promise<void>;
 }
 
 const white = kAppColor('#FFFFFFFF');
@@ -68,7 +72,7 @@ export function DialogAdolescentRealName({ onSubmit }: DialogAdolescentRealNameP
       MyToast.show('请输入真实身份证');
       return;
     }
-    void Promise.resolve(onSubmit(typedName, idCard)).catch((error: unknown) => {
+    void Promise.resolve(onSubmit(typedName, idCard, own)).catch((error: unknown) => {
       logger.info(`[home] real-name submission failed: ${String(error)}`);
     });
   };
@@ -166,7 +170,7 @@ export function DialogAdolescentRealName({ onSubmit }: DialogAdolescentRealNameP
 
 /** Shows the dialog over a dimmed page; only the close icon and back close it. */
 export function openAdolescentRealNameDialog(
-  onSubmit: (name: string, idCard: string) => Promise<void>,
+  onSubmit: (name: string, idCard: string, dialog: OwnDialog) => Promise<void>,
 ): void {
   Get.dialog(<DialogAdolescentRealName onSubmit={onSubmit} />, {
     barrierDismissible: false,

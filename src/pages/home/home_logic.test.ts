@@ -254,6 +254,22 @@ describe('capture modes', () => {
     },
   );
 
+  test.each(['1', '2', '3', '4'])(
+    'mode %s: a second tap while the first one starts opens nothing more',
+    async (mode) => {
+      const logic = new PLHomeLogic();
+      logic.onDropDownSelect(mode);
+      await Promise.all([logic.onCameraClick(), logic.onCameraClick()]);
+      expect(device.permissionAsked).toHaveLength(1);
+      expect(top().route).not.toBe('/main');
+      Get.back();
+      expect(top().route).toBe('/main');
+      // The next tap starts again.
+      await logic.onCameraClick();
+      expect(top().route).not.toBe('/main');
+    },
+  );
+
   test('a permission request that never answers opens nothing', async () => {
     device.permission = 'silent';
     const logic = new PLHomeLogic();
@@ -325,11 +341,41 @@ describe('real-name gate of mode 1', () => {
       '110105199002300011',
       '110105203001010011',
     ]) {
-      await logic.onSubmitRealName('张三', id);
+      await logic.onSubmitRealName('张三', id, { isOpen: true, close: vi.fn() });
     }
     expect(toast.mock.calls.map(([text]) => text)).toEqual(
       Array(4).fill('请输入正确的18位身份证号码'),
     );
+  });
+
+  test('a dialog closed while the entry is saved opens nothing and closes no other page', async () => {
+    const logic = gated({ hasReal: false });
+    let saved: () => void = () => {};
+    vi.spyOn(ApiService, 'saveRealInfo').mockReturnValue(
+      new Promise((resolve) => {
+        saved = () => resolve(undefined as never);
+      }),
+    );
+    const dialog = Get.dialog(createElement('div', null, 'real-name'));
+    const submitted = logic.onSubmitRealName('王五', adult, dialog);
+    // The user closes the dialog and opens another page before the save answers.
+    dialog.close();
+    void Get.toNamed('/recoginitionHint');
+    saved();
+    await submitted;
+    expect(top().route).toBe('/recoginitionHint');
+    expect(device.permissionAsked).toEqual([]);
+  });
+
+  test('an adult entry closes its own dialog and opens the capture page', async () => {
+    const logic = gated({ hasReal: false });
+    vi.spyOn(ApiService, 'saveRealInfo').mockResolvedValue(undefined as never);
+    const dialog = Get.dialog(createElement('div', null, 'real-name'));
+    await logic.onSubmitRealName('王五', adult, dialog);
+    expect(dialog.isOpen).toBe(false);
+    expect(top().route).toBe('/cameraPage');
+    Get.back();
+    expect(top().route).toBe('/main');
   });
 
   test('the log-out clears the record of the registered controller', () => {

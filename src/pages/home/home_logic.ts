@@ -1,7 +1,7 @@
 // The home tab's controller: the capture mode, the file history in six tabs, the camera modes
 // behind the camera permission, and the minors' real-name record.
 import type { PermissionModel } from 'permissions_util';
-import { Get } from 'platform/get';
+import { Get, type RouteHandle } from 'platform/get';
 import { preferences } from 'platform/preferences';
 import { AdBaseController } from '../../common/ad_base_controller.ts';
 import { FileType, type FileBean, type FileBeanTable } from '../../db_manager/index.ts';
@@ -29,9 +29,12 @@ export const noBackCameraText = '未检测到后置摄像头';
 export const minorRefusedText = '未满18岁，无法使用该App';
 export const badIdCardText = '请输入正确的18位身份证号码';
 
+/** The open real-name dialog, as its submission sees it. */
+export type RealNameDialog = Pick<RouteHandle, 'isOpen' | 'close'>;
+
 /** The opener of the real-name dialog; the dialog's module installs it. */
 export type RealNameDialogOpener = (
-  onSubmit: (name: string, idCard: string) => Promise<void>,
+  onSubmit: (name: string, idCard: string, dialog: RealNameDialog) => Promise<void>,
 ) => void;
 
 let realNameDialogOpener: RealNameDialogOpener = () => {
@@ -61,6 +64,8 @@ export class PLHomeLogic extends AdBaseController {
 
   #realInfoGeneration = 0;
   #submitting = false;
+  /** A capture mode is starting: a second tap meanwhile opens nothing more. */
+  #startingCapture = false;
 
   override onInit(): void | Promise<void> {
     const base = super.onInit();
@@ -96,8 +101,21 @@ export class PLHomeLogic extends AdBaseController {
     this.update([homeFileListId]);
   }
 
-  /** Starts the chosen capture mode (the page calls it only when the user is logged in). */
+  /**
+   * Starts the chosen capture mode (the page calls it only when the user is logged in); a tap
+   * while the permission or camera lookup of one before is under way does nothing.
+   */
   async onCameraClick(): Promise<void> {
+    if (this.#startingCapture) return;
+    this.#startingCapture = true;
+    try {
+      await this.startCaptureMode();
+    } finally {
+      this.#startingCapture = false;
+    }
+  }
+
+  private async startCaptureMode(): Promise<void> {
     switch (this.modeValue) {
       case '1':
         if (this.needsRealNameDialog()) {
@@ -173,11 +191,14 @@ export class PLHomeLogic extends AdBaseController {
   }
 
   openRealNameDialog(): void {
-    realNameDialogOpener((name, idCard) => this.onSubmitRealName(name, idCard));
+    realNameDialogOpener((name, idCard, dialog) => this.onSubmitRealName(name, idCard, dialog));
   }
 
-  /** Saves the typed entry; an adult's opens the capture page, a minor's is refused. */
-  async onSubmitRealName(name: string, idCard: string): Promise<void> {
+  /**
+   * Saves the typed entry; an adult's closes `dialog` and opens the capture page, a minor's is
+   * refused. A dialog the user closed while the entry was being saved opens nothing.
+   */
+  async onSubmitRealName(name: string, idCard: string, dialog: RealNameDialog): Promise<void> {
     if (this.#submitting) return;
     if (!isIdCardWellFormed(idCard)) {
       MyToast.show(badIdCardText);
@@ -195,8 +216,9 @@ export class PLHomeLogic extends AdBaseController {
         MyToast.show(minorRefusedText);
         return;
       }
-      Get.back();
       void this.onGetRealInfo();
+      if (!dialog.isOpen) return;
+      dialog.close();
       await this.openCameraWithPermission(CameraType.homeworkEvaluation);
     } finally {
       this.#submitting = false;

@@ -95,8 +95,10 @@ beforeEach(() => {
   device.role = UserRole.blacklisted;
   setHomeServices(device.services);
   setRealNameDialogOpener((onSubmit) => {
-    submit = onSubmit;
-    void Get.dialog(createElement('div', null, 'real-name'), { barrierDismissible: false });
+    const dialog = Get.dialog(createElement('div', null, 'real-name'), {
+      barrierDismissible: false,
+    });
+    submit = (name, idCard) => onSubmit(name, idCard, dialog);
   });
 });
 
