@@ -19,6 +19,7 @@ const insertSql =
   'INSERT OR REPLACE INTO `FileBean` (`id`, `name`, `url`, `updatetime`, `size`, `fileType`) ' +
   'VALUES (?, ?, ?, ?, ?, ?)';
 const deleteSql = 'DELETE FROM `FileBean` WHERE `id` = ?';
+const queryNewestByUrlSql = 'SELECT * FROM FileBean WHERE url = ?1 ORDER BY id DESC LIMIT 1';
 
 /** Reads and writes of the table "FileBean". */
 export class FileBeanDao {
@@ -27,6 +28,11 @@ export class FileBeanDao {
   /** The `limit` newest rows, newest first. */
   async queryFiles(limit: number): Promise<FileBean[]> {
     return this.read(queryFilesSql, [limit]);
+  }
+
+  /** The row last written for the file at `url` (the highest id), if any. */
+  async queryNewestByUrl(url: string): Promise<FileBean | undefined> {
+    return (await this.read(queryNewestByUrlSql, [url]))[0];
   }
 
   /** Rows whose name holds `name`, oldest first; a row without a name never matches. */

@@ -80,9 +80,9 @@ export class PLChooseFileLogic extends AdBaseController {
       fileType: FileType.pdf,
     });
     await dao.insert([bean]);
-    // The row's id, so a deletion from the PDF page finds it.
-    const stored = (await dao.queryFiles(1))[0];
-    if (stored?.url === path && stored.id !== undefined) bean.id = stored.id;
+    // The row's id, so a deletion from the PDF page finds it (the newest row by time may be
+    // another: a record saved while the clock stood ahead).
+    bean.id = (await dao.queryNewestByUrl(path))?.id;
     this.chooseList = [bean, ...this.chooseList];
     this.update([chooseListId]);
   }

@@ -20,7 +20,7 @@ import {
   type ChooseFileBeanDao,
 } from './choose_file_services.ts';
 
-/** The file store's three statements over an array, as SQLite would answer them. */
+/** The file store's statements over an array, as SQLite would answer them. */
 function arrayDao(
   rows: FileBean[],
 ): ChooseFileBeanDao & { rows: FileBean[]; deleteGate: Promise<void> | null } {
@@ -32,6 +32,10 @@ function arrayDao(
     queryFiles: (limit: number) =>
       Promise.resolve(
         [...rows].sort((a, b) => (b.updatetime ?? 0) - (a.updatetime ?? 0)).slice(0, limit),
+      ),
+    queryNewestByUrl: (url: string) =>
+      Promise.resolve(
+        rows.filter((r) => r.url === url).sort((a, b) => (b.id ?? 0) - (a.id ?? 0))[0],
       ),
     insert: (beans: readonly FileBean[]) => {
       for (const b of beans) rows.push(new FileBean({ ...b, id: nextId++ }));

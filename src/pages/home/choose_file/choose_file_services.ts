@@ -21,7 +21,10 @@ import { createLogger } from 'platform/log';
 const logger = createLogger('choose_file_services');
 
 /** The file store's reads and writes these pages use. */
-export type ChooseFileBeanDao = Pick<FileBeanDao, 'queryFiles' | 'insert' | 'deleteBean'>;
+export type ChooseFileBeanDao = Pick<
+  FileBeanDao,
+  'queryFiles' | 'queryNewestByUrl' | 'insert' | 'deleteBean'
+>;
 
 /** A periodic timer; `cancel` stops it. */
 export interface Periodic {
@@ -43,6 +46,8 @@ export interface ChooseFileServices {
   /** Whether the stored file exists, and its size in bytes. */
   fileExists(path: string): Promise<boolean>;
   fileSize(path: string): Promise<number>;
+  /** Removes a stored file that is not kept; a failure is only logged. */
+  removeFile(path: string): Promise<void>;
   upload(path: string, onFail: () => void, onSuccess: (url: string) => void): Promise<void>;
   convertFormat(url: string, type: string): Promise<VarnelThirdVarnelSuccessResult | null>;
   /** Refreshes the user-centre record; not waited for. */
@@ -80,6 +85,13 @@ const defaults: ChooseFileServices = {
     }
   },
   fileSize: (path) => files.size(path),
+  removeFile: async (path) => {
+    try {
+      if (await files.exists(path)) await files.delete(path);
+    } catch (error) {
+      logger.info(`[convert] ${path} not removed: ${String(error)}`);
+    }
+  },
   upload: (path, onFail, onSuccess) => AliUploadUtils.uploadImage(path, onFail, onSuccess),
   convertFormat: (url, type) => ApiService.convertFormat(url, type),
   refreshUserCenter: () => {

@@ -13,6 +13,7 @@ import { WebHost } from 'webhost';
 import { createAliyunOssStandIn } from '../../../../webhost/src/aliyun_oss_stand_in.ts';
 import { AppDatabase, FileBean, FileType, type FileBeanDao } from '../../../db_manager/index.ts';
 import { ApiService } from '../../../net/api_service.ts';
+import { Api } from '../../../net/convert_api.ts';
 import { getRequestContext, setRequestContext } from '../../../net/request_context.ts';
 import {
   startFixtureBackend,
@@ -325,6 +326,47 @@ describe('runs that fail', () => {
     expect(Get.stack.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
     other.close();
     expect(Get.currentRoute).toBe('/pdfViewPage');
+  });
+
+  test.each([['giving up'], ['the page closing']])(
+    '%s as the download is saved keeps neither the file nor a record',
+    async (what) => {
+      const logic = openPdfPage();
+      setChooseFileServices({
+        downloadFile: async (url, name, extension, token) => {
+          const path = await new Api().downloadFile(url, name, extension, token);
+          // After the client's last look at its token: it gives the saved path.
+          if (what === 'giving up') logic.cancelConverting();
+          else {
+            Get.back(); // the dialog
+            Get.back(); // the page
+          }
+          return path;
+        },
+      });
+      await startRun(logic);
+      await pollToEnd();
+      expect(await dao.queryFiles(10)).toEqual([]);
+      expect(await files.exists('/documents/file/report.docx')).toBe(false);
+      expect(toasts()).toEqual([]);
+    },
+  );
+
+  test('a converted file that cannot be recorded is removed, with the failure toast', async () => {
+    const logic = openPdfPage();
+    setChooseFileServices({
+      fileBeanDao: () => ({
+        queryFiles: (limit) => dao.queryFiles(limit),
+        queryNewestByUrl: (url) => dao.queryNewestByUrl(url),
+        deleteBean: (bean) => dao.deleteBean(bean),
+        insert: () => Promise.reject(new Error('disk full')),
+      }),
+    });
+    await startRun(logic);
+    await pollToEnd();
+    expect(toasts()).toEqual([convertFailedText]);
+    expect(await files.exists('/documents/file/report.docx')).toBe(false);
+    expect(await dao.queryFiles(10)).toEqual([]);
   });
 
   test('a record whose file is gone: a toast, no dialog, nothing sent', async () => {

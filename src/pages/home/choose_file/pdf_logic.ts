@@ -8,6 +8,7 @@ import { CancelToken } from '../../../net/cancel_token.ts';
 import { convertDone, convertFailed } from '../../../net/convert_status.ts';
 import { RouteArgs, isOneOf } from '../../../routes/route_arguments.ts';
 import { MyToast } from '../../../widgets/my_toast.ts';
+import { deleteRecordOf } from './delete_file.ts';
 import { chooseFileServices, type Periodic } from './choose_file_services.ts';
 import { DialogConverted } from './dialog_converted.tsx';
 import { DialogFormatConverting } from './dialog_format_converting.tsx';
@@ -89,10 +90,8 @@ export class PdfLogic extends AdBaseController {
   }
 
   /** Removes the record (the file stays on disk). */
-  async deleteFileFromDB(bean: FileBean): Promise<void> {
-    const dao = chooseFileServices().fileBeanDao();
-    if (dao === undefined) throw new Error('the file store is not open');
-    await dao.deleteBean(bean);
+  deleteFileFromDB(bean: FileBean): Promise<void> {
+    return deleteRecordOf(bean);
   }
 
   /** "转换并保持". */
@@ -207,9 +206,15 @@ export class PdfLogic extends AdBaseController {
       convertTargetText(this.convertType),
       downloadToken,
     );
-    if (!this.#isLive(run)) return;
     // The client gives the saved path, the cancel reason or the empty text: only a path is a file.
+    const saved = path !== '' && path !== cancelReason;
+    // A run given up (or a page left) as the download ended keeps no file, as it keeps no record.
+    if (!this.#isLive(run)) {
+      if (saved) await services.removeFile(path);
+      return;
+    }
     if (path === cancelReason || downloadToken.isCancelled) {
+      if (saved) await services.removeFile(path);
       this.#end(run);
       return;
     }
@@ -228,6 +233,8 @@ export class PdfLogic extends AdBaseController {
       await this.saveFileToDB(path, name);
     } catch (error) {
       logger.info(`[convert] the converted file was not recorded: ${String(error)}`);
+      // No record lists it, so nothing would ever show or remove it.
+      await chooseFileServices().removeFile(path);
       if (run !== null && this.#isLive(run)) this.#fail(run);
       return;
     }

@@ -2,7 +2,7 @@
 import { AdBaseController } from '../../../common/ad_base_controller.ts';
 import { FileBean } from '../../../db_manager/index.ts';
 import { RouteArgs } from '../../../routes/route_arguments.ts';
-import { chooseFileServices } from './choose_file_services.ts';
+import { deleteRecordOf } from './delete_file.ts';
 
 const isFileBean = (v: unknown): v is FileBean => v instanceof FileBean;
 
@@ -18,9 +18,7 @@ export class PicLogic extends AdBaseController {
   }
 
   /** Removes the record (the file stays on disk). */
-  async deleteFileFromDB(bean: FileBean): Promise<void> {
-    const dao = chooseFileServices().fileBeanDao();
-    if (dao === undefined) throw new Error('the file store is not open');
-    await dao.deleteBean(bean);
+  deleteFileFromDB(bean: FileBean): Promise<void> {
+    return deleteRecordOf(bean);
   }
 }
