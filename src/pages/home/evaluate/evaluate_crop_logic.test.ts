@@ -223,6 +223,20 @@ describe('restore', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  test('a page left while the restored paper is stored opens nothing', async () => {
+    const logic = open(CameraType.paperRestore);
+    const write = store.write.bind(store);
+    vi.spyOn(store, 'write').mockImplementation(async (path, data) => {
+      await write(path, data);
+      // The user goes back once the reply is in, as the paper is being written.
+      if (restore.mock.calls.length > 0 && Get.currentRoute === '/evaluateCrop') Get.back();
+    });
+    await logic.doClickNext();
+    expect(logic.isClosed).toBe(true);
+    expect(Get.stack.map((e) => e.name)).toEqual(['/main']);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['no data', restoreReply(null)],
     ['no media_id', AlicloudPaperRestoreSuccessResult.fromJson({ data: {} })],

@@ -118,6 +118,8 @@ export class PLEvaluateCropLogic extends AdBaseController {
         // Decoded first: only a real picture replaces the crop.
         await services.images().decodeSize({ bytes: restored });
         await services.store.write(cropPath, restored);
+        // The decode and the write take a while for a large picture: the page may be gone.
+        if (this.isClosed) return;
         this.#openResult({
           answerList: this.answerList,
           imagePath: cropPath,

@@ -276,6 +276,32 @@ describe('grading result', () => {
     expect(await files.exists(`${folder}/${stem}(1).png`)).toBe(true);
   });
 
+  test('a save that ends after the page was left closes no page opened since', async () => {
+    let copied: () => void = () => undefined;
+    const saveImage = gallery.saveImage.bind(gallery);
+    vi.spyOn(gallery, 'saveImage').mockImplementation(
+      (image, options) =>
+        new Promise((resolve) => {
+          copied = () => resolve(saveImage(image, options));
+        }),
+    );
+    const { logic } = await openResult({
+      imagePath: cropPath,
+      answerList: [],
+      imageWidth: 600,
+      type: CameraType.homeworkEvaluation,
+    });
+    const saving = logic.doClickSaveImage();
+    await expect.poll(() => records.length, { timeout: 10_000 }).toBe(1);
+    // Left for /main, then another page opened, while the gallery copy runs.
+    Get.until((name) => name === '/main');
+    void routeStack.toNamed('/evaluateCrop');
+    copied();
+    await saving;
+    expect(Get.stack.map((e) => e.name)).toEqual(['/main', '/evaluateCrop']);
+    expect(toasts).toEqual([saveSuccessText]);
+  });
+
   test.each([
     ['the gallery refuses', galleryFailedText, '/main'],
     ['the file cannot be written', writeFailedText, '/evaluateResult'],

@@ -278,7 +278,8 @@ export class PLEvaluateResultLogic extends BaseController {
     const saved = await services.gallery.saveImage({ bytes: png }, { name, quality: 80 });
     if (!saved.isSuccess) logger.warn(`[evaluate] the gallery save failed: ${saved.errorMessage}`);
     services.reloadHomeFiles();
-    Get.until((route) => route === kMainRoute);
+    // A page left while the save ran unwinds nothing: the pages on top now are the user's.
+    if (!this.isClosed) Get.until((route) => route === kMainRoute);
     services.toast(saveOutcomeText(recorded, saved.isSuccess));
     return true;
   }

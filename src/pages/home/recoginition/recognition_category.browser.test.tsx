@@ -45,7 +45,7 @@ async function storePhoto(): Promise<void> {
 }
 
 const counterArgs: Record<string, unknown>[] = [];
-const regionAnswer: { value: unknown } = { value: undefined };
+const regionAnswer: { value: unknown; opened: number } = { value: undefined, opened: 0 };
 const pages: GetPage[] = [
   { name: '/base', page: () => <div data-testid="base-page">base</div> },
   AppPages.pages.find((p) => p.name === '/recognitionCategory') as GetPage,
@@ -59,6 +59,7 @@ const pages: GetPage[] = [
   {
     name: '/recognitionChooseRect',
     page: () => {
+      regionAnswer.opened += 1;
       setTimeout(() => Get.back(regionAnswer.value), 0);
       return <div>region</div>;
     },
@@ -75,6 +76,7 @@ afterEach(() => {
   decodeGate.hold = undefined;
   counterArgs.length = 0;
   regionAnswer.value = undefined;
+  regionAnswer.opened = 0;
   vi.restoreAllMocks();
 });
 
@@ -198,6 +200,25 @@ describe('the category page', () => {
       categoryType: RecognitionType.other,
       scaleRatio: shown.scale,
     });
+  });
+
+  test('"选择范围" while "计数" cuts out its sample opens no region page', async () => {
+    const screen = await openCategory();
+    await photoReady(screen);
+    await tapPhoto(screen, 150, 100);
+    await expect.element(countButton(screen)).toHaveAttribute('data-active', 'true');
+    const logic = Get.find(RecognitionCategoryLogic);
+    const counting = logic.doClickRecognition();
+    await logic.onChooseRect();
+    await expect.element(screen.getByTestId('counter-stub')).toBeInTheDocument();
+    expect(regionAnswer.opened).toBe(0);
+    expect(Get.stack.map((e) => e.name)).toEqual([
+      '/base',
+      '/recognitionCategory',
+      '/recognitionCounter',
+    ]);
+    Get.back();
+    await counting;
   });
 
   test('another category and back to "通用" hides the box; the next tap places a new one', async () => {

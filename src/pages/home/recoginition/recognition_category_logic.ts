@@ -136,9 +136,12 @@ export class RecognitionCategoryLogic extends AdBaseController {
     return view.exportImage(box);
   }
 
-  /** "计数": opens the counter page above this one, once per tap that the page returns from. */
+  /**
+   * "计数": opens the counter page above this one, once per tap that the page returns from; not
+   * while "选择范围" opens its page.
+   */
   async doClickRecognition(): Promise<void> {
-    if (!this.isCountActive || this.#starting || this.isClosed) return;
+    if (!this.isCountActive || this.#starting || this.#choosing || this.isClosed) return;
     this.#starting = true;
     try {
       const type = this.selectedType;
@@ -160,9 +163,12 @@ export class RecognitionCategoryLogic extends AdBaseController {
     }
   }
 
-  /** "选择范围": hides the box, asks the region page and keeps its answer. */
+  /**
+   * "选择范围": hides the box, asks the region page and keeps its answer; not while "计数" cuts
+   * out its sample or its page is open.
+   */
   async onChooseRect(): Promise<void> {
-    if (this.#choosing || this.isClosed) return;
+    if (this.#choosing || this.#starting || this.isClosed) return;
     this.#choosing = true;
     try {
       this.showShowCutRect(false);
