@@ -227,6 +227,21 @@ describe('the album', () => {
     expect(await device.store.readBytes(path)).toEqual(photo.data);
   });
 
+  test.each([['the shutter first'], ['the album first']])(
+    'a shot and a pick at once open one route (%s)',
+    async (first) => {
+      const logic = openCameraPage(CameraType.homeworkEvaluation);
+      await settle();
+      device.picker.answerNext([photo]);
+      const shot = first === 'the shutter first' ? logic.doClickTakePhoto() : undefined;
+      logic.doClickAlbum();
+      const later = shot === undefined ? logic.doClickTakePhoto() : undefined;
+      await Promise.all([shot, later, settle()]);
+      await settle();
+      expect(Get.stack.map((e) => e.name)).toEqual(['/main', '/cameraPage', '/evaluateCrop']);
+    },
+  );
+
   test('a cancelled pick leaves the page as it was', async () => {
     const logic = openCameraPage(CameraType.cameraRecognition);
     logic.doClickAlbum();

@@ -190,9 +190,12 @@ export class PLCameraLogic extends AdBaseController {
     write.catch(logFailure('setting not stored'));
   }
 
-  /** The shutter: sound, picture, size, then the route of the mode. A second press waits. */
+  /**
+   * The shutter: sound, picture, size, then the route of the mode. A second press, or one while
+   * a picked picture is being handed on, does nothing: one photo, one route.
+   */
   async doClickTakePhoto(): Promise<void> {
-    if (this.#shooting) return;
+    if (this.#shooting || this.#picking) return;
     this.#shooting = true;
     try {
       cameraServices().playShutter().catch(logFailure('shutter sound failed'));
@@ -232,8 +235,9 @@ export class PLCameraLogic extends AdBaseController {
       .catch(logFailure('storage permission failed'));
   }
 
+  /** Not while a shot is being handed on. */
   private async pickFromAlbum(): Promise<void> {
-    if (this.#picking || this.isClosed) return;
+    if (this.#picking || this.#shooting || this.isClosed) return;
     this.#picking = true;
     try {
       let picked: PickedFile[];

@@ -71,13 +71,23 @@ export function createOpfsBackend(): FileBackend {
     },
     async write(segments, data) {
       const [parent, name] = await parentAndName(segments);
+      const existed = await parent.getFileHandle(name).then(
+        () => true,
+        (error: unknown) => {
+          if (isNotFound(error)) return false;
+          throw error;
+        },
+      );
       const handle = await parent.getFileHandle(name, { create: true });
-      const writable = await handle.createWritable();
+      let writable: FileSystemWritableFileStream | undefined;
       try {
+        writable = await handle.createWritable();
         await writable.write(data);
         await writable.close();
       } catch (error) {
-        await writable.abort().catch(() => undefined);
+        // An aborted write keeps a file's old content; a file it created would stay empty.
+        await writable?.abort().catch(() => undefined);
+        if (!existed) await parent.removeEntry(name).catch(() => undefined);
         throw error;
       }
     },
