@@ -157,6 +157,17 @@ test('an idle worker ends; a busy pool grows to its size and no further', async 
   small.terminate();
 });
 
+test('jobs in flight fail when the pool is terminated', async () => {
+  // A worker that never answers.
+  const silent = URL.createObjectURL(new Blob([''], { type: 'text/javascript' }));
+  const stuck = createImagePool({ spawn: () => new Worker(silent) });
+  const job = stuck.decodeSize({ bytes: new Uint8Array([1, 2, 3]) });
+  stuck.terminate();
+  await expect(job).rejects.toThrow('the image pool was terminated');
+  expect(stuck.workerCount).toBe(0);
+  URL.revokeObjectURL(silent);
+});
+
 test('an encoded frame is closed after use', async () => {
   const work = createImageWork(createMemoryFileStore());
   const canvas = new OffscreenCanvas(6, 4);

@@ -28,7 +28,9 @@ export interface ImagePool extends ImageService {
 interface Slot {
   readonly worker: Worker;
   readonly remote: Remote<ImageWork>;
+  /** Settles (rejected) when the worker fails or is ended under its jobs. */
   readonly failed: Promise<never>;
+  readonly fail: (error: Error) => void;
   busy: number;
   idleTimer: ReturnType<typeof setTimeout> | null;
 }
@@ -61,19 +63,23 @@ export function createImagePool(options: ImagePoolOptions = {}): ImagePool {
 
   function start(): Slot {
     const worker = spawn();
+    let fail: (error: Error) => void = () => undefined;
+    const failed = new Promise<never>((_, reject) => {
+      fail = reject;
+    });
     const slot: Slot = {
       worker,
       remote: wrap<ImageWork>(worker),
-      failed: new Promise<never>((_, reject) => {
-        worker.addEventListener('error', (event) => {
-          event.preventDefault();
-          end(slot);
-          reject(new Error(event.message || 'the image worker failed'));
-        });
-      }),
+      failed,
+      fail,
       busy: 0,
       idleTimer: null,
     };
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      end(slot);
+      fail(new Error(event.message || 'the image worker failed'));
+    });
     slot.failed.catch(() => undefined);
     slots.add(slot);
     return slot;
@@ -113,7 +119,11 @@ export function createImagePool(options: ImagePoolOptions = {}): ImagePool {
       return slots.size;
     },
     terminate() {
-      for (const slot of [...slots]) end(slot);
+      // A terminated worker answers nothing and reports no error: its jobs fail here.
+      for (const slot of [...slots]) {
+        end(slot);
+        slot.fail(new Error('the image pool was terminated'));
+      }
     },
   } satisfies ImagePool;
 }
