@@ -144,6 +144,28 @@ describe('onGetUserCenterInfo', () => {
     expect(UserUtil.getUserInfoModel()?.mobile).toBe('13800138000');
   });
 
+  test.each([
+    ['a log-out', ''],
+    ['a login', 'login-2'],
+  ])('a reply that comes after %s changes nothing', async (_what, next) => {
+    await UserUtil.setToken('login');
+    let answer: (info: RespCenterInfo) => void = () => undefined;
+    const fetch = vi.spyOn(ApiService, 'getUserCenterInfo').mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const main = Get.put(new PLMainLogic());
+    const refresh = UserUtil.onGetUserCenterInfo();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    await UserUtil.setToken(next);
+    answer(record);
+    await refresh;
+    expect(UserUtil.getUserInfoModel()).toBeNull();
+    expect(UserUtil.isLogin()).toBe(false);
+    expect(main.centerInfo).toBeNull();
+  });
+
   test('a failed request leaves the record and the main frame as they were', async () => {
     await UserUtil.setToken('login');
     await store({ nickname: '旧' });

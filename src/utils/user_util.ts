@@ -139,15 +139,20 @@ export class UserUtil {
     return hideMobile(mobile);
   }
 
-  /** Refreshes the stored record from the backend; a failed request changes nothing. */
+  /**
+   * Refreshes the stored record from the backend; a failed request changes nothing, and so does
+   * a reply for a session that ended meanwhile (a log-out or a login changed the token).
+   */
   static async onGetUserCenterInfo(): Promise<void> {
     if (!UserUtil.hasToken()) return;
+    const session = UserUtil.getToken();
     let info: RespCenterInfo;
     try {
       info = await (await apiService()).getUserCenterInfo();
     } catch {
       return;
     }
+    if (UserUtil.getToken() !== session) return;
     await UserUtil.saveUserIfoModel(info);
     const main = findMainFrameLogic();
     if (!main) return;
