@@ -66,6 +66,22 @@ test('an unknown handshake reply shows the retry', async ({ page }) => {
   await expectOnMain(page);
 });
 
+test('a main frame whose code cannot be loaded shows the retry; the retry opens it', async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route('**/assets/main_view-*.js', (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await startApp(page, later);
+  await expect(page.getByTestId('splash-retry')).toBeVisible({ timeout: 15_000 });
+  offline = false;
+  await page.getByTestId('splash-retry').tap();
+  await expectOnMain(page);
+  expect(await hostCalls(page, 'showSplashAd')).toBe(1);
+  expect(await hostCalls(page, 'initAd')).toBe(1);
+});
+
 const splashOutcomes: readonly (readonly [string, HostScript])[] = [
   // Taken but never drawn: no end ever comes; the bounded wait moves on.
   ['never reports its end', { method: 'showSplashAd', reply: true }],

@@ -96,6 +96,33 @@ describe('the start-up handshake', () => {
     },
   );
 
+  test('a try after a failed configuration fetch does not send "initAd" again', async () => {
+    t.handle.setFault(adChannelName, 'getProjectConfig', { code: 'E1' });
+    const utils = new GroMoreUtils();
+    await expect(start(utils).done).rejects.toMatchObject({ code: 'E1' });
+    t.handle.clearScript(adChannelName, 'getProjectConfig');
+    const { seen, done } = start(utils);
+    await done;
+    expect(adCalls()).toEqual(['initAd', 'getProjectConfig', 'getProjectConfig']);
+    expect(seen).toEqual(['privacy']);
+  });
+
+  test('a try after a failed "initAd", or after a reply it cannot go on with, asks again', async () => {
+    t.handle.setFault(adChannelName, 'initAd', { code: 'E1' });
+    const utils = new GroMoreUtils();
+    await expect(start(utils).done).rejects.toMatchObject({ code: 'E1' });
+    t.handle.setReply(adChannelName, 'initAd', 'later');
+    const unknown = start(utils);
+    await unknown.done;
+    expect(unknown.seen).toEqual([]);
+    expect(adCalls()).toEqual(['initAd', 'initAd', 'getProjectConfig']);
+    t.handle.clearScript(adChannelName, 'initAd');
+    const { seen, done } = start(utils);
+    await done;
+    expect(seen).toEqual(['privacy']);
+    expect(adCalls().filter((m) => m === 'initAd')).toHaveLength(3);
+  });
+
   test('the getters read the configuration after the handshake; a missing key gives ""', async () => {
     t.host.state.write(adStateKeys.projectConfig, {
       wxAppId: 'wx1',

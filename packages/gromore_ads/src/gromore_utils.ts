@@ -35,16 +35,33 @@ export class GroMoreUtils extends TypeListener {
   projectConfig: Readonly<Record<string, unknown>> = {};
 
   private events: Subscription | null = null;
+  /** The host's answer to "initAd" once it gave one the start-up goes on with. */
+  private hostReply: Promise<string> | undefined;
 
-  /** The start-up handshake; runs once per process. */
+  /**
+   * The start-up handshake; runs once per process. A try after a failure of the configuration
+   * fetch asks the host nothing again: its SDK was set up by the first "initAd". A failed call,
+   * or a reply that is neither "showYinSi" nor "startover", is asked again by the next try.
+   */
   async initAd(options: InitAdOptions): Promise<void> {
-    const reply = await GromoreAds.initAdConfig({
-      channel: options.channel,
-      realChannel: options.realChannel,
-      version: options.version,
-      isAgreement: options.isAgreement,
-      userId: '',
-    });
+    const asked =
+      this.hostReply ??
+      GromoreAds.initAdConfig({
+        channel: options.channel,
+        realChannel: options.realChannel,
+        version: options.version,
+        isAgreement: options.isAgreement,
+        userId: '',
+      });
+    this.hostReply = asked;
+    let reply: string;
+    try {
+      reply = await asked;
+    } catch (error) {
+      this.hostReply = undefined;
+      throw error;
+    }
+    if (reply !== 'showYinSi' && reply !== 'startover') this.hostReply = undefined;
     const config: StandardMap = await GromoreAds.getProjectConfig();
     this.projectConfig = config;
     this.eventListener();

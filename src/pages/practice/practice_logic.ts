@@ -30,7 +30,9 @@ export class PracticeLogic extends AdBaseController {
     this.open(PracticeType.senior);
   }
 
+  /** One exam at a time: a second tap while the first one's page slides in opens nothing. */
   private open(type: PracticeType): void {
+    if (Get.currentRoute === kPracticeExaminationRoute) return;
     void Get.toNamed(kPracticeExaminationRoute, { arguments: { type } });
   }
 }

@@ -69,6 +69,9 @@ export class PLSplashLogic extends AdBaseController {
 
   private running = false;
   private agreeing = false;
+  /** The splash ad is over: a retry only opens the main frame. */
+  private adDone = false;
+  private openingMain = false;
   /** The flavour's channel, read from its asset while the file store opens. */
   private channelRead: Promise<string> | undefined;
   private splashWait: ReturnType<typeof setTimeout> | undefined;
@@ -103,6 +106,10 @@ export class PLSplashLogic extends AdBaseController {
 
   private async runSequence(): Promise<void> {
     if (startup.leftForMain) return;
+    if (this.adDone) {
+      this.toMain();
+      return;
+    }
     this.running = true;
     if (startup.reply === undefined && this.channelRead === undefined) {
       // Only an asset read, no host call: the handshake takes it up in its place.
@@ -254,6 +261,7 @@ export class PLSplashLogic extends AdBaseController {
     const go = (why: string): void => {
       if (done) return;
       done = true;
+      this.adDone = true;
       clearTimeout(this.splashWait);
       if (why !== 'finished') logger.warn(`[PLSplashLogic] splash ad ${why}; going on`);
       this.toMain();
@@ -267,9 +275,22 @@ export class PLSplashLogic extends AdBaseController {
     });
   }
 
+  /**
+   * Replaces every route by the main frame once its module is in (loaded during the splash);
+   * a module that cannot be loaded shows the retry instead of leaving the splash waiting.
+   */
   private toMain(): void {
-    if (startup.leftForMain) return;
-    startup.leftForMain = true;
-    void Get.offAllNamed(mainRoute);
+    if (startup.leftForMain || this.openingMain) return;
+    this.openingMain = true;
+    Get.preload(mainRoute).then(
+      () => {
+        startup.leftForMain = true;
+        void Get.offAllNamed(mainRoute);
+      },
+      (error: unknown) => {
+        this.openingMain = false;
+        this.onStepFailed('opening the main frame', error);
+      },
+    );
   }
 }
