@@ -7,6 +7,7 @@ import { createBrowserPreferences, preferences } from 'platform/preferences';
 import { ScreenUtilInit } from 'platform/screen';
 import { getWebHost, installWebHost } from 'webhost';
 import { BrickKit } from '../../brick/index.ts';
+import { RespCommonLogin } from '../../generated_code/models/index.ts';
 import { ApiService } from '../../net/api_service.ts';
 import { AliAuthUtils } from '../../utils/ali_auth_utils.ts';
 import {
@@ -27,6 +28,7 @@ import { shot } from 'platform/testing';
 const pages: GetPage[] = [
   { name: '/home', page: () => <div data-testid="home">首页</div> },
   { name: loginForCodeRoute, page: PLLoginForCodePage },
+  { name: '/aboutUs', page: () => <div data-testid="above">协议</div> },
 ];
 
 function App() {
@@ -179,6 +181,28 @@ describe('the phone-number login page', () => {
     await reloaded.init();
     expect(reloaded.getString(keyToken)).toBe(UserUtil.getToken());
     expect(reloaded.getString(keyUserInfo)).toContain(mobile);
+  });
+
+  test('a login that ends under a page opened over it still closes the login page', async () => {
+    const { screen, onSuccess, logic } = await openLoginPage();
+    await userEvent.type(screen.getByTestId('login-phone'), freshMobile());
+    await userEvent.type(screen.getByTestId('login-code'), '1234');
+    await screen.getByTestId('login-agree').click();
+    let answer: () => void = () => undefined;
+    vi.spyOn(ApiService, 'loginForCode').mockReturnValue(
+      new Promise((resolve) => {
+        answer = () => resolve(RespCommonLogin.fromJson({ token: 'login-token' }));
+      }),
+    );
+    await screen.getByText('登录', { exact: true }).click();
+    // A page opens over the login page while the login runs (as the agreement's page does).
+    void Get.toNamed('/aboutUs');
+    await expect.element(screen.getByTestId('above')).toBeVisible();
+    answer();
+    await expect.poll(() => onSuccess.mock.calls.length).toBe(1);
+    expect(logic.isClosed).toBe(true);
+    expect(Get.stack.map((e) => e.name)).toEqual(['/home', '/aboutUs']);
+    expect(UserUtil.getToken()).toBe('login-token');
   });
 
   test('a refused code shows the server message and leaves the page as it was', async () => {

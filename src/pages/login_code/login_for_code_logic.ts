@@ -1,5 +1,5 @@
 // The phone-number login page's controller: input checks, the send-code countdown, the logins.
-import { Get } from 'platform/get';
+import { Get, routeStack } from 'platform/get';
 import { Loading } from 'platform/overlay';
 import { BaseController } from '../../common/base_controller.ts';
 import { ApiService } from '../../net/api_service.ts';
@@ -134,13 +134,13 @@ export class PLLoginForCodeLogic extends BaseController {
     });
   }
 
-  /** Closes this page with true, but only while it is the top entry; then says so. */
+  /**
+   * Closes this page with true, also under a page opened over it meanwhile (an agreement's web
+   * page): the login entry waits for that result. Then says so.
+   */
   private closeWithSuccess(): void {
-    const onTop =
-      !this.isClosed &&
-      Get.stack.length === this.#depth + 1 &&
-      Get.stack.at(-1)?.name === loginForCodeRoute;
-    if (onTop) Get.back(true);
+    const own = this.isClosed ? undefined : routeStack.entries[this.#depth];
+    if (own?.kind === 'page' && own.name === loginForCodeRoute) routeStack.close(own, true);
     Loading.showSuccess('登录成功');
   }
 
