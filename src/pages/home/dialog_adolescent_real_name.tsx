@@ -1,21 +1,19 @@
 // The minors' real-name dialog: a name and an identity number, saved before homework grading.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Get, useRouteHandle, type RouteHandle } from 'platform/get';
+import { Get, useRouteHandle } from 'platform/get';
 import { sp, w } from 'platform/screen';
 import { BrickKit, EdgeInsets, UIImage, UISolidButton } from '../../brick/index.ts';
 import { colorToCss, kAppColor, kAppTextColor, kAppThemeColor } from '../../style/app_color.ts';
 import { MyToast } from '../../widgets/my_toast.ts';
+import type { RealNameDialog } from './home_logic.ts';
 import { filterIdCardInput } from './id_card.ts';
 import { createLogger } from 'platform/log';
 
 const logger = createLogger('dialog_adolescent_real_name');
 
-/** The dialog's own entry: whether it is still open, and its close. */
-type OwnDialog = Pick<RouteHandle, 'isOpen' | 'close'>;
-
 export interface DialogAdolescentRealNameProps {
   /** Told the entry and this dialog's own handle (which it closes once the entry passes). */
-  readonly onSubmit: (name: string, idCard: string, dialog: OwnDialog) => void | Promise<void>;
+  readonly onSubmit: (name: string, idCard: string, dialog: RealNameDialog) => void | Promise<void>;
 }
 
 const white = kAppColor('#FFFFFFFF');
@@ -170,7 +168,7 @@ export function DialogAdolescentRealName({ onSubmit }: DialogAdolescentRealNameP
 
 /** Shows the dialog over a dimmed page; only the close icon and back close it. */
 export function openAdolescentRealNameDialog(
-  onSubmit: (name: string, idCard: string, dialog: OwnDialog) => Promise<void>,
+  onSubmit: (name: string, idCard: string, dialog: RealNameDialog) => Promise<void>,
 ): void {
   Get.dialog(<DialogAdolescentRealName onSubmit={onSubmit} />, {
     barrierDismissible: false,
