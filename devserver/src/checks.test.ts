@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   clientSign,
@@ -167,4 +168,25 @@ describe('CORS', () => {
     });
     expect(reply.headers.get('access-control-allow-origin')).toBeNull();
   });
+});
+
+describe('a malformed request', () => {
+  test.each(['//[', '//a:99999/', 'http://[/x'])(
+    'the address %j is refused with 400 and the server goes on',
+    async (address) => {
+      const port = new URL(t.fixture.backendUrl).port;
+      const reply = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(port), '127.0.0.1', () => {
+          socket.write(`GET ${address} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+        });
+        let text = '';
+        socket.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+        socket.on('end', () => resolve(text));
+        socket.on('error', reject);
+      });
+      expect(reply.split('\r\n')[0]).toBe('HTTP/1.1 400 Bad Request');
+      const after = await t.api('/user/centerInfo', {}, { token });
+      expect(after.json).toMatchObject({ code: 200 });
+    },
+  );
 });

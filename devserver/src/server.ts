@@ -33,7 +33,14 @@ type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<
 /** Runs a handler so that no failure escapes: an unexpected error answers 500. */
 function guarded(handler: Handler, ctx: FixtureContext) {
   return (req: IncomingMessage, res: ServerResponse): void => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      // An address the parser refuses (such as "//[") would otherwise end the process.
+      sendJson(res, 400, refusal(400, '请求地址无效'));
+      return;
+    }
     handler(req, res, url).catch((err: unknown) => {
       ctx.log(`error: ${err instanceof Error ? err.message : String(err)}`);
       if (!res.headersSent) sendJson(res, 500, refusal(500, '服务器内部错误'));
