@@ -284,6 +284,9 @@ describe('GetNavigator', () => {
       document.querySelector(`[data-route="${route}"]`)?.getAnimations().length ?? 0;
     await expect.poll(() => sliding('/edit')).toBeGreaterThan(0);
     expect(sliding('/home')).toBeGreaterThan(0);
+    // The page being covered takes no taps while it slides away.
+    const home = document.querySelector<HTMLElement>('[data-route="/home"]');
+    expect(home?.inert).toBe(true);
     await expect.poll(() => sliding('/edit')).toBe(0);
     Get.back();
     // Still drawn while it slides out, gone once that slide has finished.

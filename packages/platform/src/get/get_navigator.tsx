@@ -65,7 +65,11 @@ export function GetNavigator({
           key={entry.key}
           entry={entry}
           shown={visible.has(entry.key)}
-          interactive={ghost === undefined && visible.has(entry.key)}
+          // A page being covered is drawn for the slide but takes no more taps: a second
+          // quick tap would open its page again.
+          interactive={
+            ghost === undefined && visible.has(entry.key) && entry.key !== snapshot.motion?.covered
+          }
           isTop={entry.key === top}
           revision={entry.revision}
           motion={motionOf(entry, ghost, snapshot)}
