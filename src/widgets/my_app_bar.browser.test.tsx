@@ -71,6 +71,10 @@ function SettingPage() {
 const pages: GetPage[] = [
   { name: '/main', page: () => <UIText text="首页" textColor={kAppTextColor} /> },
   { name: '/setting', page: () => <SettingPage /> },
+  {
+    name: '/aboutUs',
+    page: () => <MyAppBar backgroundColor={kAppColor('#FF000000')} title="黑色标题" />,
+  },
 ];
 
 beforeAll(() => BrickKit.init('channel_qmtz/assets/drawable', 'channel_qmtz/assets'));
@@ -148,6 +152,22 @@ test.each([
   expect(statusBarStyleFor(kAppColor(bg))).toBe(style);
   expect(getComputedStyle(screen.getByText('标题').element()).color).toBe(ink);
   expect(applied).toHaveBeenCalledWith(style);
+});
+
+test('a page that comes back on top sets its status-bar style again', async () => {
+  const applied = vi.spyOn(hostSystem, 'setStatusBarStyle');
+  const screen = await mount();
+  expect(applied.mock.calls.at(-1)).toEqual(['dark']);
+  void Get.toNamed('/aboutUs');
+  await expect.element(screen.getByText('黑色标题')).toBeVisible();
+  expect(applied.mock.calls.at(-1)).toEqual(['light']);
+  Get.back();
+  await expect.poll(() => applied.mock.calls.at(-1)).toEqual(['dark']);
+  // A dialog over the page changes nothing.
+  const calls = applied.mock.calls.length;
+  await screen.getByText('退出登录').click();
+  await expect.element(screen.getByText('确定退出登录吗？')).toBeVisible();
+  expect(applied.mock.calls.length).toBe(calls);
 });
 
 test('the back button closes the route and removes the keyboard focus', async () => {

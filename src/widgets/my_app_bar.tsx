@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { hostSystem, type StatusBarStyle } from 'platform/device';
-import { Get } from 'platform/get';
+import { Get, useIsTopPage } from 'platform/get';
 import { sp, useScreenMetrics, w } from 'platform/screen';
 import { UIImage, colorToCss, type Color } from '../brick/index.ts';
 import { kAppColor, kAppTextColor } from '../style/app_color.ts';
@@ -51,9 +51,11 @@ export function MyAppBar({
   const style = overlayStyle ?? statusBarStyleFor(backgroundColor);
   const foreground = style === 'light' ? kAppColor('#FFFFFFFF') : kAppTextColor;
 
+  // Set again whenever its page comes back on top: the page that covered it set its own.
+  const onTop = useIsTopPage();
   useEffect(() => {
-    void hostSystem.setStatusBarStyle(style);
-  }, [style]);
+    if (onTop) void hostSystem.setStatusBarStyle(style);
+  }, [style, onTop]);
 
   const onBack = (): void => {
     hideKeyboard();

@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import { Get, GetBuilder } from 'platform/get';
+import { Get, GetBuilder, useIsTopPage } from 'platform/get';
 import { hostSystem } from 'platform/device';
 import { sp, w } from 'platform/screen';
 import { colorToCss } from '../../brick/index.ts';
@@ -76,9 +76,11 @@ function MainBottomBar({ logic }: { logic: PLMainLogic }) {
 
 /** The main frame: the three tabs over the bottom bar; a second back press leaves the app. */
 export function PLMainPage({ logic, pages }: { logic: PLMainLogic; pages: TabPages }) {
+  // Set again whenever the main frame comes back on top: a page over it may have set another.
+  const onTop = useIsTopPage();
   useEffect(() => {
-    void hostSystem.setStatusBarStyle('dark');
-  }, []);
+    if (onTop) void hostSystem.setStatusBarStyle('dark');
+  }, [onTop]);
   return (
     <DoubleTapBackExitApp duration={exitBackDurationMs}>
       <div

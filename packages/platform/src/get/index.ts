@@ -33,6 +33,7 @@ export { GetNavigator, type GetNavigatorProps } from './get_navigator.tsx';
 export {
   PopScope,
   useArguments,
+  useIsTopPage,
   useRouteHandle,
   useRouteName,
   type PopScopeProps,

@@ -1,5 +1,14 @@
 // What a view knows about the route entry it is drawn in.
-import { type ReactNode, createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  type ReactNode,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import {
   routeStack,
   type PopGuard,
@@ -32,6 +41,22 @@ export function useRouteHandle<T = unknown>(): Pick<RouteHandle<T>, 'close' | 'i
     }),
     [entry],
   );
+}
+
+/**
+ * Whether the page this view is drawn in is the top page (a dialog over it does not count); a
+ * view outside any route counts as on top. A page that comes back on top turns it true again,
+ * so what a page sets for the whole screen (the status bar's style) can be set again then.
+ */
+export function useIsTopPage(): boolean {
+  const entry = useContext(RouteEntryContext);
+  const onTop = useCallback(
+    () =>
+      entry === undefined ||
+      routeStack.getSnapshot().entries.findLast((e) => e.kind === 'page')?.key === entry.key,
+    [entry],
+  );
+  return useSyncExternalStore(routeStack.subscribe, onTop, onTop);
 }
 
 /** The route name of the entry this view belongs to. */
