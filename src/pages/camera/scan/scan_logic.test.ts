@@ -406,6 +406,21 @@ describe('flash and resolution', () => {
     expect(toasts).toEqual([]);
   });
 
+  test('a setting the full storage refuses stays for the visit and is logged', async () => {
+    const scan = await openScanner();
+    const logs = captureLogs();
+    vi.spyOn(preferences, 'setBool').mockRejectedValue(
+      new DOMException('full', 'QuotaExceededError'),
+    );
+    const shown = scan.showGridLine;
+    scan.toggleGridLine();
+    expect(scan.showGridLine).toBe(!shown);
+    await vi.waitFor(() =>
+      expect(logs.records.map((r) => r.message)).toContain('[scan] setting not stored'),
+    );
+    logs.stop();
+  });
+
   test('a resolution choice stores its index and replaces the camera', async () => {
     const scan = await openScanner();
     const old = scan.controller;

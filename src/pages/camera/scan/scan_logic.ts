@@ -217,14 +217,14 @@ export class ScanLogic extends AdBaseController {
     this.resolutionPreset = preset;
     void this.onInitCamera();
     this.hdController.reverse();
-    void preferences.setInt(keyCameraHdStatus, resolutionPresets.indexOf(preset));
+    this.#store(preferences.setInt(keyCameraHdStatus, resolutionPresets.indexOf(preset)));
     this.update([ScanIds.cameraView]);
   }
 
   onSetFlashMode(mode: FlashMode): void {
     this.flashMode = mode;
     if (this.controller) void this.#applyFlash(this.controller);
-    void preferences.setInt(keyFlashStatus, flashModes.indexOf(mode));
+    this.#store(preferences.setInt(keyFlashStatus, flashModes.indexOf(mode)));
     this.update([ScanIds.cameraTitleBar]);
     this.flashController.reverse();
   }
@@ -244,23 +244,28 @@ export class ScanLogic extends AdBaseController {
     if (this.flashController.isCompleted) this.flashController.reverse();
   }
 
+  /** A setting's write; one the storage refuses holds for this visit only and is logged. */
+  #store(write: Promise<unknown>): void {
+    write.catch((error: unknown) => logger.warn('[scan] setting not stored', error));
+  }
+
   // ---- the settings dialog ----
 
   setImageDirection(direction: ImageDirection): void {
     this.imageDirection = direction;
-    void preferences.setInt(keyCameraImageRotateType, imageDirections.indexOf(direction));
+    this.#store(preferences.setInt(keyCameraImageRotateType, imageDirections.indexOf(direction)));
     this.update([ScanIds.imageDirection]);
   }
 
   toggleGridLine(): void {
     this.showGridLine = !this.showGridLine;
-    void preferences.setBool(keyCameraGridLineStatus, this.showGridLine);
+    this.#store(preferences.setBool(keyCameraGridLineStatus, this.showGridLine));
     this.update([ScanIds.cameraGrid]);
   }
 
   toggleLevelIndicator(): void {
     this.showLevelIndicator = !this.showLevelIndicator;
-    void preferences.setBool(keyCameraLevelIndicatorStatus, this.showLevelIndicator);
+    this.#store(preferences.setBool(keyCameraLevelIndicatorStatus, this.showLevelIndicator));
     this.update([ScanIds.cameraLevelIndicator]);
   }
 
