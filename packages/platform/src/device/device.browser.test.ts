@@ -1,10 +1,22 @@
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { browserDeviceId, createBrowserLifecycle } from './index.ts';
 import type { AppLifecycleState } from './index.ts';
 
 test('the device id is kept across starts', async () => {
   localStorage.removeItem('platform.device_id');
   const first = await browserDeviceId.getDeviceId();
+  expect(await browserDeviceId.getDeviceId()).toBe(first);
+  expect(localStorage.getItem('platform.device_id')).toBe(first);
+});
+
+test('a storage that refuses the id gives one id for the run, kept once it can be', async () => {
+  localStorage.removeItem('platform.device_id');
+  const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    throw new DOMException('full', 'QuotaExceededError');
+  });
+  const first = await browserDeviceId.getDeviceId();
+  expect(await browserDeviceId.getDeviceId()).toBe(first);
+  refuse.mockRestore();
   expect(await browserDeviceId.getDeviceId()).toBe(first);
   expect(localStorage.getItem('platform.device_id')).toBe(first);
 });
