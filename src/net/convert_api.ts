@@ -57,7 +57,8 @@ function moveToFreeName(temp: string, folder: string, base: string, ext: string)
   });
 }
 
-async function removeQuietly(path: string): Promise<void> {
+/** Removes a file if it is there; a failure is only logged. */
+export async function removeQuietly(path: string): Promise<void> {
   try {
     if (await files.exists(path)) await files.delete(path);
   } catch (error) {

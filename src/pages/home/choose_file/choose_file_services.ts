@@ -11,7 +11,7 @@ import { DBUtils, type FileBeanDao } from '../../../db_manager/index.ts';
 import type { VarnelThirdVarnelSuccessResult } from '../../../generated_code/models/index.ts';
 import { ApiService } from '../../../net/api_service.ts';
 import type { CancelToken } from '../../../net/cancel_token.ts';
-import { Api } from '../../../net/convert_api.ts';
+import { Api, removeQuietly } from '../../../net/convert_api.ts';
 import type { ConvertStatus } from '../../../net/convert_status.ts';
 import { AliUploadUtils } from '../../../utils/ali_upload_utils.ts';
 import { UserUtil } from '../../../utils/user_util.ts';
@@ -85,13 +85,7 @@ const defaults: ChooseFileServices = {
     }
   },
   fileSize: (path) => files.size(path),
-  removeFile: async (path) => {
-    try {
-      if (await files.exists(path)) await files.delete(path);
-    } catch (error) {
-      logger.info(`[convert] ${path} not removed: ${String(error)}`);
-    }
-  },
+  removeFile: removeQuietly,
   upload: (path, onFail, onSuccess) => AliUploadUtils.uploadImage(path, onFail, onSuccess),
   convertFormat: (url, type) => ApiService.convertFormat(url, type),
   refreshUserCenter: () => {
