@@ -44,9 +44,31 @@ test('a change of screen size rebuilds the tree; the soft keyboard does not', as
   await drawnAfter(() => expect.poll(() => ScreenUtil.metrics.screenHeight).toBe(500));
   expect(screen.getByTestId('splash-page').element()).toBe(before);
 
+  // A tap elsewhere takes the focus first, then the keyboard goes and the height comes back.
   field.blur();
+  host.style.height = '812px';
+  await drawnAfter(() => expect.poll(() => ScreenUtil.metrics.screenHeight).toBe(812));
+  expect(screen.getByTestId('splash-page').element()).toBe(before);
+
+  // An embedded page's field is out of the app's sight: its focus is taken as a keyboard's.
+  const embedded = document.createElement('iframe');
+  host.querySelector('[data-get-navigator]')!.append(embedded);
+  embedded.focus();
+  expect(document.activeElement).toBe(embedded);
+  host.style.height = '480px';
+  await drawnAfter(() => expect.poll(() => ScreenUtil.metrics.screenHeight).toBe(480));
+  expect(screen.getByTestId('splash-page').element()).toBe(before);
+  embedded.blur();
+  host.style.height = '812px';
+  await drawnAfter(() => expect.poll(() => ScreenUtil.metrics.screenHeight).toBe(812));
+  expect(screen.getByTestId('splash-page').element()).toBe(before);
+
   host.style.width = '414px';
   await expect.poll(() => screen.getByTestId('splash-page').element() !== before).toBe(true);
+  const rebuilt = screen.getByTestId('splash-page').element();
+  // A height of its own with nothing focused is a new screen size.
+  host.style.height = '700px';
+  await expect.poll(() => screen.getByTestId('splash-page').element() !== rebuilt).toBe(true);
   host.remove();
 });
 

@@ -42,20 +42,38 @@ const root: CSSProperties = {
 };
 
 /**
- * Rebuilds everything under it when the screen size changes. A change of height alone while a
- * text field has focus is the soft keyboard, and leaves the tree as it is.
+ * Rebuilds everything under it when the screen size changes. The soft keyboard leaves the tree
+ * as it is: a change of height alone while a text field (or an embedded page, whose fields the
+ * app cannot see) has focus is the keyboard opening, and one back to the height of the last
+ * rebuild is it closing, after the field has already let go of the focus.
  */
 function ScreenSizeKeyed({ children }: { readonly children?: ReactNode }) {
   const { screenWidth, screenHeight } = useScreenMetrics();
-  const [last, setLast] = useState({ width: screenWidth, height: screenHeight, seq: 0 });
+  const [last, setLast] = useState({
+    width: screenWidth,
+    height: screenHeight,
+    builtHeight: screenHeight,
+    seq: 0,
+  });
   let key = last;
   if (last.width !== screenWidth || last.height !== screenHeight) {
+    const heightOnly = last.width === screenWidth;
+    const keyboard =
+      heightOnly && (screenHeight === last.builtHeight || mayHoldKeyboard(document.activeElement));
+    key = {
+      width: screenWidth,
+      height: screenHeight,
+      builtHeight: keyboard ? last.builtHeight : screenHeight,
+      seq: last.seq + (keyboard ? 0 : 1),
+    };
     // State adjusted while rendering: React renders again at once with it.
-    const keyboard = last.width === screenWidth && isEditable(document.activeElement);
-    key = { width: screenWidth, height: screenHeight, seq: last.seq + (keyboard ? 0 : 1) };
     setLast(key);
   }
   return <Fragment key={key.seq}>{children}</Fragment>;
+}
+
+function mayHoldKeyboard(element: Element | null): boolean {
+  return isEditable(element) || element instanceof HTMLIFrameElement;
 }
 
 /** Milliseconds of the slide between pages. */
