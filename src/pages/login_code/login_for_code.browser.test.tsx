@@ -205,6 +205,28 @@ describe('the phone-number login page', () => {
     expect(UserUtil.getToken()).toBe('login-token');
   });
 
+  test('a login token the store refuses is no login: the page stays, no success', async () => {
+    const { screen, onSuccess, logic } = await openLoginPage();
+    await userEvent.type(screen.getByTestId('login-phone'), freshMobile());
+    await userEvent.type(screen.getByTestId('login-code'), '1234');
+    await screen.getByTestId('login-agree').click();
+    vi.spyOn(ApiService, 'loginForCode').mockResolvedValue(
+      RespCommonLogin.fromJson({ token: 'login-token' }),
+    );
+    // The store is full: the token's write is the one the login makes.
+    const write = vi
+      .spyOn(preferences, 'setString')
+      .mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+    await screen.getByText('登录', { exact: true }).click();
+    await expectError(screen, '登录失败，请重试');
+    expect(screen.getByText('登录成功').query()).toBeNull();
+    expect(logic.isClosed).toBe(false);
+    expect(Get.currentRoute).toBe(loginForCodeRoute);
+    expect(UserUtil.getToken()).toBe('');
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(write).toHaveBeenCalledWith(keyToken, 'login-token');
+  });
+
   test('a refused code shows the server message and leaves the page as it was', async () => {
     const { screen, onSuccess } = await openLoginPage();
     await userEvent.type(screen.getByTestId('login-phone'), freshMobile());

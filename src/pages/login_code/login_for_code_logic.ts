@@ -112,7 +112,12 @@ export class PLLoginForCodeLogic extends BaseController {
     this.loggingIn = true;
     ApiService.loginForCode(code, mobile)
       .then(async (reply) => {
-        await UserUtil.setToken(reply.token ?? '');
+        if (!(await UserUtil.setToken(reply.token ?? ''))) {
+          // A token the store refused logs nobody in: the page stays for another try.
+          logger.info('[LoginForCode] the login token could not be stored');
+          Loading.showError('登录失败，请重试');
+          return;
+        }
         void UserUtil.onGetUserCenterInfo();
         this.closeWithSuccess();
       })
