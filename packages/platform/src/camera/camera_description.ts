@@ -31,13 +31,26 @@ export function lensDirectionOf(device: MediaDeviceEntry): CameraLensDirection {
   return 'external';
 }
 
-/** The video inputs of a device list, in order. */
+/** Android's camera id in a Chromium label ("camera2 0, facing back"); none elsewhere. */
+function androidCameraId(label: string): number | undefined {
+  const id = /^camera2 (\d+),/.exec(label)?.[1];
+  return id === undefined ? undefined : Number(id);
+}
+
+/**
+ * The video inputs of a device list, in the device's own order. Chromium on Android lists the
+ * front cameras first; when every camera carries its Android id, they come in id order, as the
+ * system lists them (the main back camera, 0, first).
+ */
 export function camerasOf(devices: readonly MediaDeviceEntry[]): CameraDescription[] {
-  return devices
+  const cameras = devices
     .filter((d) => d.kind === 'videoinput')
     .map((d, i) => ({
       name: d.label === '' ? `camera ${i}` : d.label,
       deviceId: d.deviceId,
       lensDirection: lensDirectionOf(d),
+      id: androidCameraId(d.label),
     }));
+  if (cameras.every((c) => c.id !== undefined)) cameras.sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+  return cameras.map(({ name, deviceId, lensDirection }) => ({ name, deviceId, lensDirection }));
 }
