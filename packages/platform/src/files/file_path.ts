@@ -28,14 +28,25 @@ export function pathSegments(path: string): string[] {
 
 export const joinSegments = (segments: readonly string[]): string => `/${segments.join('/')}`;
 
-/** A name from a user or a peer made safe to be one path segment. */
+/** The longest name `safeFileName` gives, in characters. */
+const maxNameLength = 200;
+
+/**
+ * A name from a user or a peer made safe to be one path segment. A name too long is shortened
+ * before its extension, which says what the file is.
+ */
 export function safeFileName(name: string): string {
   const cleaned = Array.from(name, (ch) =>
     ch.charCodeAt(0) < 0x20 || ch === '\u007f' || '/\\:*?"<>|'.includes(ch) ? '_' : ch,
   )
     .join('')
-    .replace(/^[\s.]+|[\s.]+$/g, '')
-    .slice(0, 200);
+    .replace(/^[\s.]+|[\s.]+$/g, '');
+  const chars = Array.from(cleaned);
+  if (chars.length > maxNameLength) {
+    const extension = /\.[^.\s]{1,16}$/.exec(cleaned)?.[0] ?? '';
+    const kept = maxNameLength - extension.length;
+    return chars.slice(0, kept).join('').trimEnd() + extension;
+  }
   return cleaned === '' ? '_' : cleaned;
 }
 

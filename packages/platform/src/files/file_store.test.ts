@@ -14,6 +14,11 @@ test.each([
   ['..', '_'],
   ['', '_'],
   ['报告\u0000.pdf', '报告_.pdf'],
+  // Too long: shortened before the extension, by whole characters.
+  [`${'a'.repeat(210)}.pdf`, `${'a'.repeat(196)}.pdf`],
+  ['报'.repeat(150) + '告'.repeat(100), '报'.repeat(150) + '告'.repeat(50)],
+  ['😀'.repeat(201), '😀'.repeat(200)],
+  [`${'b'.repeat(195)} ${'c'.repeat(10)}.pdf`, `${'b'.repeat(195)}.pdf`],
 ])('safeFileName(%j) is %j', (name, safe) => {
   expect(safeFileName(name)).toBe(safe);
 });
