@@ -8,13 +8,19 @@ export interface ScreenMetrics {
   /** Top and bottom insets (status bar, gesture bar) in logical pixels. */
   readonly statusBarHeight: number;
   readonly bottomBarHeight: number;
-  /** Width factor, height factor and the text factor (the smaller of the two). */
+  /**
+   * Width factor, height factor (from a height of at least `splitScreenMinHeight`, so a split
+   * screen or a short window keeps its heights readable) and the smaller of the two.
+   */
   readonly scaleWidth: number;
   readonly scaleHeight: number;
   readonly scaleText: number;
   /** Fixed at 1.0: the app's text does not follow the system font size. */
   readonly textScaleFactor: 1;
 }
+
+/** The least height the height factor is taken from (split-screen mode). */
+export const splitScreenMinHeight = 700;
 
 export function computeMetrics(
   screenWidth: number,
@@ -23,7 +29,7 @@ export function computeMetrics(
   bottomBarHeight = 0,
 ): ScreenMetrics {
   const scaleWidth = screenWidth / designSize.width;
-  const scaleHeight = screenHeight / designSize.height;
+  const scaleHeight = Math.max(screenHeight, splitScreenMinHeight) / designSize.height;
   return {
     screenWidth,
     screenHeight,
@@ -61,7 +67,7 @@ export const ScreenUtil = {
 export const w = (n: number): number => n * current.scaleWidth;
 /** A design height scaled by the height factor. */
 export const h = (n: number): number => n * current.scaleHeight;
-/** A text size scaled by the smaller factor. */
-export const sp = (n: number): number => n * current.scaleText;
+/** A font size, scaled by the width factor. */
+export const sp = (n: number): number => n * current.scaleWidth;
 /** A radius scaled by the smaller factor. */
 export const r = (n: number): number => n * current.scaleText;
