@@ -270,6 +270,39 @@ describe('capture modes', () => {
     },
   );
 
+  test.each([
+    ['1', 'a page', () => void Get.toNamed('/recoginitionHint')],
+    ['2', 'a page', () => void Get.toNamed('/recoginitionHint')],
+    ['3', 'a dialog', () => void Get.dialog(createElement('div', null, 'dialog'))],
+    ['4', 'a page', () => void Get.toNamed('/recoginitionHint')],
+  ])(
+    'mode %s: %s opened while the permission is asked stays on top when it is granted',
+    async (mode, _what, moveOn) => {
+      device.permission = 'held';
+      const logic = new PLHomeLogic();
+      logic.onDropDownSelect(mode);
+      const started = logic.onCameraClick();
+      moveOn();
+      const stack = Get.stack.map((e) => e.name);
+      device.release();
+      await started;
+      expect(Get.stack.map((e) => e.name)).toEqual(stack);
+      // Nothing is held: the next tap starts as usual.
+      Get.until((route) => route === '/main');
+      device.permission = 'granted';
+      await logic.onCameraClick();
+      expect(top().route).not.toBe('/main');
+    },
+  );
+
+  test('mode 3 opens its hint when the store refuses the mark that it was shown', async () => {
+    vi.spyOn(preferences, 'setBool').mockRejectedValueOnce(new Error('full'));
+    const logic = new PLHomeLogic();
+    logic.onDropDownSelect('3');
+    await logic.onCameraClick();
+    expect(top().route).toBe('/recoginitionHint');
+  });
+
   test('a permission request that never answers opens nothing', async () => {
     device.permission = 'silent';
     const logic = new PLHomeLogic();
@@ -376,6 +409,22 @@ describe('real-name gate of mode 1', () => {
     expect(top().route).toBe('/cameraPage');
     Get.back();
     expect(top().route).toBe('/main');
+  });
+
+  test('a camera tap while the adult entry starts its capture opens one capture page', async () => {
+    const logic = gated({ hasReal: false });
+    vi.spyOn(ApiService, 'saveRealInfo').mockResolvedValue(undefined as never);
+    device.permission = 'held';
+    const dialog = Get.dialog(createElement('div', null, 'real-name'));
+    const submitted = logic.onSubmitRealName('王五', adult, dialog);
+    await expect.poll(() => device.permissionAsked.length).toBe(1);
+    // The refreshed record is an adult's: the gate lets a second tap through.
+    logic.realInfo = { hasReal: true, realIdCard: adult } as PLHomeLogic['realInfo'];
+    const second = logic.onCameraClick();
+    device.release();
+    await Promise.all([submitted, second]);
+    expect(device.permissionAsked).toHaveLength(1);
+    expect(Get.stack.map((e) => e.name)).toEqual(['/main', '/cameraPage']);
   });
 
   test('the log-out clears the record of the registered controller', () => {

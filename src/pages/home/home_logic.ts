@@ -1,7 +1,7 @@
 // The home tab's controller: the capture mode, the file history in six tabs, the camera modes
 // behind the camera permission, and the minors' real-name record.
 import type { PermissionModel } from 'permissions_util';
-import { Get, type RouteHandle } from 'platform/get';
+import { Get, routeStack, type RouteHandle } from 'platform/get';
 import { preferences } from 'platform/preferences';
 import { AdBaseController } from '../../common/ad_base_controller.ts';
 import { FileType, type FileBean, type FileBeanTable } from '../../db_manager/index.ts';
@@ -105,11 +105,16 @@ export class PLHomeLogic extends AdBaseController {
    * Starts the chosen capture mode (the page calls it only when the user is logged in); a tap
    * while the permission or camera lookup of one before is under way does nothing.
    */
-  async onCameraClick(): Promise<void> {
+  onCameraClick(): Promise<void> {
+    return this.#oneCaptureStart(() => this.startCaptureMode());
+  }
+
+  /** Runs a capture start unless one is under way (from the button or the real-name entry). */
+  async #oneCaptureStart(start: () => Promise<void>): Promise<void> {
     if (this.#startingCapture) return;
     this.#startingCapture = true;
     try {
-      await this.startCaptureMode();
+      await start();
     } finally {
       this.#startingCapture = false;
     }
@@ -133,7 +138,10 @@ export class PLHomeLogic extends AdBaseController {
             await this.openCamera(CameraType.cameraRecognition);
             return;
           }
-          await preferences.setBool(keyShowCameraRecognitionTips, true);
+          // The hint shows once; a store that refuses the mark still lets the mode open.
+          await preferences.setBool(keyShowCameraRecognitionTips, true).catch((error: unknown) => {
+            logger.info(`[home] the hint's mark was not stored: ${String(error)}`);
+          });
           void Get.toNamed('/recoginitionHint');
         });
         return;
@@ -219,7 +227,9 @@ export class PLHomeLogic extends AdBaseController {
       void this.onGetRealInfo();
       if (!dialog.isOpen) return;
       dialog.close();
-      await this.openCameraWithPermission(CameraType.homeworkEvaluation);
+      await this.#oneCaptureStart(() =>
+        this.openCameraWithPermission(CameraType.homeworkEvaluation),
+      );
     } finally {
       this.#submitting = false;
     }
@@ -240,13 +250,19 @@ export class PLHomeLogic extends AdBaseController {
     void Get.toNamed('/cameraPage', { arguments: { camera, type } });
   }
 
-  /** Runs `then` once the camera permission is granted; a refusal ends the flow. */
+  /**
+   * Runs `then` once the camera permission is granted; a refusal ends the flow, and so does a
+   * page or dialog the user opened while the permission was asked for.
+   */
   private async withCameraPermission(then: () => Promise<void>): Promise<void> {
     const services = homeServices();
+    const asked = routeStack.entries.at(-1);
     let granted: Promise<void> | undefined;
     await services.reqPermission(
       (ok) => {
-        if (ok) granted = then();
+        if (!ok) return;
+        if (routeStack.entries.at(-1) === asked) granted = then();
+        else logger.info('[home] the camera was granted after the user moved on');
       },
       (model: PermissionModel) =>
         (services.onShowOpenSettingDialog ?? this.onShowOpenSettingDialog)(model),

@@ -73,8 +73,13 @@ export const cameraModel = new PermissionModel(
 
 export interface ScriptedDevice {
   cameras: CameraDescription[];
-  /** The answer of the permission request: granted, refused, or no answer at all. */
-  permission: 'granted' | 'refused' | 'silent';
+  /**
+   * The answer of the permission request: granted, refused, no answer at all, or granted once
+   * the test calls `release`.
+   */
+  permission: 'granted' | 'refused' | 'silent' | 'held';
+  /** Grants the requests held so far. */
+  release(): void;
   readonly settingsShown: PermissionModel[];
   readonly permissionAsked: PermissionModel[];
   readonly opened: string[];
@@ -87,7 +92,11 @@ export interface ScriptedDevice {
 
 /** Home services with a scripted camera list, permission, session and ad role. */
 export function scriptedDevice(dao?: HomeFileBeanDao): ScriptedDevice {
+  const held: (() => void)[] = [];
   const device: ScriptedDevice = {
+    release: () => {
+      for (const grant of held.splice(0)) grant();
+    },
     cameras: [frontCamera, backCamera],
     permission: 'granted',
     settingsShown: [],
@@ -103,6 +112,13 @@ export function scriptedDevice(dao?: HomeFileBeanDao): ScriptedDevice {
       cameraPermission: () => cameraModel,
       reqPermission: (onResult, onDenied, model) => {
         device.permissionAsked.push(model);
+        if (device.permission === 'held')
+          return new Promise((resolve) =>
+            held.push(() => {
+              onResult(true);
+              resolve();
+            }),
+          );
         if (device.permission === 'granted') onResult(true);
         else if (device.permission === 'refused') {
           onDenied?.(model);
