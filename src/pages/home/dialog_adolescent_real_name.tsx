@@ -143,7 +143,6 @@ export function DialogAdolescentRealName({ onSubmit }: DialogAdolescentRealNameP
               placeholder="请输入真实身份证"
               inputMode="text"
               autoComplete="off"
-              maxLength={18}
               value={idCard}
               onChange={(e) => setIdCard(filterIdCardInput(e.target.value))}
             />

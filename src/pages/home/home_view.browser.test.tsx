@@ -501,8 +501,9 @@ describe('real-name dialog', () => {
     expect(toast).toHaveBeenLastCalledWith('请输入真实身份证', expect.anything());
 
     const id = page.getByLabelText('身份证');
+    // Other characters go first, then all past 18 (a pasted number keeps its digits).
     await id.fill('1101-0519 4912x31002X99');
-    await expect.element(id).toHaveValue('110105194912310');
+    await expect.element(id).toHaveValue('11010519491231002X');
     await id.fill('110105199002300011');
     await page.getByText('提交认证').click();
     expect(toast).toHaveBeenLastCalledWith('请输入正确的18位身份证号码', expect.anything());
