@@ -120,15 +120,29 @@ describe('bytes', () => {
     expect(() => base64ToBytes(text)).not.toThrow();
   });
 
-  test.each(['QQ', 'Q===', 'QU JD', 'QUJD\n', 'data:image/png;base64,QUJD', '****'])(
-    '"%s" is refused',
-    (text) => {
-      expect(() => base64ToBytes(text)).toThrow(InvalidBase64Error);
-    },
-  );
+  test.each([
+    'QQ',
+    'Q===',
+    '====',
+    'QQ=A',
+    'QU JD',
+    'QUJD\n',
+    'data:image/png;base64,QUJD',
+    '****',
+  ])('"%s" is refused', (text) => {
+    expect(() => base64ToBytes(text)).toThrow(InvalidBase64Error);
+  });
 
   test('decodes to the bytes', () => {
     expect([...base64ToBytes('AP8Q')]).toEqual([0x00, 0xff, 0x10]);
+  });
+
+  test('a picture of megabytes decodes (no stack overflow in the check)', () => {
+    const bytes = new Uint8Array(6_000_000).map((_, i) => i % 251);
+    const text = Buffer.from(bytes).toString('base64');
+    // Compared as buffers: a deep equality of millions of entries takes half a minute.
+    expect(Buffer.from(base64ToBytes(text)).equals(Buffer.from(bytes))).toBe(true);
+    expect(() => base64ToBytes(`${text.slice(0, -4)}*AAA`)).toThrow(InvalidBase64Error);
   });
 });
 
