@@ -397,6 +397,25 @@ describe('saving', () => {
     expect(routes()).toEqual(['/main']);
   });
 
+  test('"删除" or "编辑" while the save runs leaves the page to the save', async () => {
+    let gallery: (ok: boolean) => void = () => undefined;
+    const { logic, s } = await finished({
+      saveToGallery: () =>
+        new Promise((resolve) => {
+          gallery = resolve;
+        }),
+    });
+    const saving = logic.saveToAlbum();
+    await settle();
+    logic.backToCategory();
+    expect(routes().at(-1)).toBe('/recognitionCounter');
+    gallery(true);
+    await saving;
+    expect(s.inserted).toHaveLength(1);
+    expect(toast).toHaveBeenCalledWith(savedToAlbumText);
+    expect(routes()).toEqual(['/main']);
+  });
+
   test('two taps on save save once', async () => {
     const { logic, s } = await finished();
     await Promise.all([logic.saveToAlbum(), logic.saveToAlbum()]);
