@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { createMemoryCameraService, type MemoryCameraService } from 'platform/camera';
 import type { CameraDescription } from 'platform/camera';
 import { createMemoryFileStore, type FileStore } from 'platform/files';
-import { Get, routeStack } from 'platform/get';
+import { Get, pageFailedText, routeStack } from 'platform/get';
 import { createMemoryImageService, jpegHeaderOnly } from 'platform/image';
 import { createMemoryMotion, type MemoryMotion } from 'platform/motion';
 import { Toast } from 'platform/overlay';
@@ -196,6 +196,43 @@ test('a one-page type opens the result page after its first shot', async () => {
   void scan.doClickTakePic();
   await vi.waitFor(() => expect(Get.currentRoute).toBe(kCredentialsResultRoute));
   expect(resultArgs[0]?.model.name).toBe('通用证件');
+});
+
+test('a result page whose code cannot be fetched keeps the pages; the next shot tries again', async () => {
+  let fails = 2;
+  Get.reset();
+  Get.start(
+    [
+      { name: '/main', page: () => createElement('div', null, 'main') },
+      {
+        name: kScanRoute,
+        page: () => {
+          logic = Get.put(new ScanLogic());
+          return createElement('div', null, 'scan');
+        },
+      },
+      {
+        name: kCredentialsResultRoute,
+        load: () =>
+          fails-- > 0
+            ? Promise.reject(new Error('chunk refused'))
+            : Promise.resolve(() => createElement('div', null, 'result')),
+      },
+    ],
+    '/main',
+  );
+  const scan = await openScanner();
+  // The load the scanner starts at its opening fails; so does the one when the page is in.
+  await scan.doClickTakePic();
+  const page = scan.selectedCredentials.pages[0];
+  expect(page?.path).toMatch(/\.crop1\.jpg$/);
+  expect(toasts).toContain(pageFailedText);
+  expect(Get.currentRoute).toBe(kScanRoute);
+  const done = scan.doClickTakePic();
+  await vi.waitFor(() => expect(Get.currentRoute).toBe(kCredentialsResultRoute));
+  Get.back();
+  await done;
+  expect(page?.path).toBeNull();
 });
 
 test('the result page closing everything above "/main" leaves no camera running', async () => {

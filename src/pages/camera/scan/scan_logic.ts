@@ -7,7 +7,7 @@ import type {
   ResolutionPreset,
 } from 'platform/camera';
 import { flashModes, resolutionPresets } from 'platform/camera';
-import { Get } from 'platform/get';
+import { Get, pageFailedText } from 'platform/get';
 import { createLogger } from 'platform/log';
 import { preferences } from 'platform/preferences';
 import { PickedFileRefusedError } from 'platform/pickers';
@@ -160,6 +160,8 @@ export class ScanLogic extends AdBaseController {
     });
     void this.onInitCamera();
     this.onInitSwitch();
+    // Fetched while the user shoots; a failure here is met again when the pages are in.
+    Get.preload(kCredentialsResultRoute).catch(() => undefined);
     return base;
   }
 
@@ -352,6 +354,16 @@ export class ScanLogic extends AdBaseController {
   async #afterPagesChanged(model: ScanCredentialsModel): Promise<void> {
     this.update([ScanIds.showCredentialsView]);
     if (!isComplete(model)) return;
+    // The pages go once the result page has shown them: a page whose code cannot be fetched
+    // keeps them, and the next shot of the last page tries again.
+    try {
+      await Get.preload(kCredentialsResultRoute);
+    } catch (error) {
+      logger.warn(`[scan] ${kCredentialsResultRoute} could not be loaded`, error);
+      if (!this.isClosed) MyToast.show(pageFailedText);
+      return;
+    }
+    if (this.isClosed) return;
     const args: CredentialsResultArguments = { model };
     logger.info(`[scan] open ${kCredentialsResultRoute} pages=${model.pages.length}`);
     await Get.toNamed(kCredentialsResultRoute, { arguments: args });
