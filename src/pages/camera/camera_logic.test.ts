@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import {
   afterEach,
   beforeAll,
@@ -192,6 +193,24 @@ describe('the shot hands the photo to the route of its mode', () => {
     expect(device.shutterPlays).toBe(1);
   });
 
+  test.each([
+    ['the help page', () => void Get.toNamed('/evaluateHelp'), '/evaluateHelp'],
+    ['the settings dialog', () => void Get.dialog(createElement('div')), '/cameraPage'],
+  ])('%s opened while the shot is handed on stays on top', async (_what, open, route) => {
+    const logic = openCameraPage(CameraType.homeworkEvaluation);
+    await settle();
+    const shot = logic.doClickTakePhoto();
+    open();
+    const stack = Get.stack.map((e) => e.name);
+    await shot;
+    expect(Get.stack.map((e) => e.name)).toEqual(stack);
+    expect(top().route).toBe(route);
+    // Back on the capture page, the next shot opens the crop page.
+    Get.back();
+    await logic.doClickTakePhoto();
+    expect(top().route).toBe('/evaluateCrop');
+  });
+
   test('a shot before the camera is ready ends quietly and the page stays usable', async () => {
     device.holdStarts = true;
     const logic = openCameraPage(CameraType.cameraRecognition);
@@ -241,6 +260,15 @@ describe('the album', () => {
       expect(Get.stack.map((e) => e.name)).toEqual(['/main', '/cameraPage', '/evaluateCrop']);
     },
   );
+
+  test('a picture picked after the user opened the help page opens nothing over it', async () => {
+    const logic = openCameraPage(CameraType.homeworkEvaluation);
+    device.picker.answerNext([photo]);
+    logic.doClickAlbum();
+    void Get.toNamed('/evaluateHelp');
+    await settle();
+    expect(Get.stack.map((e) => e.name)).toEqual(['/main', '/cameraPage', '/evaluateHelp']);
+  });
 
   test('a cancelled pick leaves the page as it was', async () => {
     const logic = openCameraPage(CameraType.cameraRecognition);
@@ -304,6 +332,16 @@ describe('first-use tips', () => {
     vi.advanceTimersByTime(200);
     expect(device.tips).toEqual(['evaluate']);
     expect(preferences.getBool(keyShowPaperRestoreTips)).toBeNull();
+  });
+
+  test('a page opened over the capture page before 200 ms gets no tips over it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    openCameraPage(CameraType.homeworkEvaluation);
+    vi.advanceTimersByTime(100);
+    void Get.toNamed('/evaluateHelp');
+    vi.advanceTimersByTime(500);
+    expect(device.tips).toEqual([]);
+    expect(preferences.getBool(keyShowHomeworkEvaluationTips)).toBeNull();
   });
 
   test('a page closed before 200 ms shows no tips and stores nothing', () => {

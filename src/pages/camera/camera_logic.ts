@@ -3,7 +3,7 @@
 import type { PermissionModel } from 'permissions_util';
 import { PickedFileRefusedError, type PickedFile } from 'platform/pickers';
 import type { CameraController, CameraDescription, ResolutionPreset } from 'platform/camera';
-import { Get } from 'platform/get';
+import { Get, routeStack } from 'platform/get';
 import { preferences } from 'platform/preferences';
 import { AdBaseController } from '../../common/ad_base_controller.ts';
 import { NaviModel } from '../../model/navi_model.ts';
@@ -14,6 +14,11 @@ import { CameraType } from './camera_type.ts';
 import { createLogger } from 'platform/log';
 
 const logger = createLogger('camera_logic');
+
+/** The capture page's route. */
+const cameraRoute = '/cameraPage';
+/** An entry of the navigator's stack, as the shots and picks note where they were asked. */
+type StackEntry = (typeof routeStack.entries)[number];
 
 export const cameraPreviewId = 'cameraPreview';
 export const cameraSettingId = 'cameraSetting';
@@ -173,7 +178,8 @@ export class PLCameraLogic extends AdBaseController {
   }
 
   private showFirstUseTips(): void {
-    if (this.isClosed) return;
+    // Not over a page or dialog the user opened from here meanwhile.
+    if (this.isClosed || Get.currentRoute !== cameraRoute || routeStack.topKind !== 'page') return;
     const services = cameraServices();
     if (this.cameraType === CameraType.homeworkEvaluation) {
       if (preferences.getBool(keyShowHomeworkEvaluationTips) === true) return;
@@ -197,6 +203,7 @@ export class PLCameraLogic extends AdBaseController {
   async doClickTakePhoto(): Promise<void> {
     if (this.#shooting || this.#picking) return;
     this.#shooting = true;
+    const asked = routeStack.entries.at(-1);
     try {
       cameraServices().playShutter().catch(logFailure('shutter sound failed'));
       const controller = this.cameraController;
@@ -208,7 +215,7 @@ export class PLCameraLogic extends AdBaseController {
         logFailure('picture failed')(error);
         return;
       }
-      await this.handOn(path, () => undefined);
+      await this.handOn(path, asked, () => undefined);
     } finally {
       this.#shooting = false;
     }
@@ -217,6 +224,7 @@ export class PLCameraLogic extends AdBaseController {
   /** The album: the storage permission, then one picture from the gallery. */
   doClickAlbum(): void {
     const services = cameraServices();
+    const asked = routeStack.entries.at(-1);
     let model: PermissionModel;
     try {
       model = services.storagePermission();
@@ -227,7 +235,7 @@ export class PLCameraLogic extends AdBaseController {
     services
       .reqPermission(
         (granted) => {
-          if (granted) void this.pickFromAlbum();
+          if (granted) void this.pickFromAlbum(asked);
         },
         this.onShowOpenSettingDialog,
         model,
@@ -236,7 +244,7 @@ export class PLCameraLogic extends AdBaseController {
   }
 
   /** Not while a shot is being handed on. */
-  private async pickFromAlbum(): Promise<void> {
+  private async pickFromAlbum(asked: StackEntry | undefined): Promise<void> {
     if (this.#picking || this.#shooting || this.isClosed) return;
     this.#picking = true;
     try {
@@ -250,14 +258,21 @@ export class PLCameraLogic extends AdBaseController {
       }
       const file = picked[0];
       if (file === undefined) return;
-      await this.handOn(file.path, () => MyToast.show(unreadablePictureText));
+      await this.handOn(file.path, asked, () => MyToast.show(unreadablePictureText));
     } finally {
       this.#picking = false;
     }
   }
 
-  /** Measures the picture and opens the route of the mode with it. */
-  private async handOn(path: string, onUnreadable: () => void): Promise<void> {
+  /**
+   * Measures the picture and opens the route of the mode with it, unless the page or dialog on
+   * top is no longer `asked`, the one the shot or pick was asked from.
+   */
+  private async handOn(
+    path: string,
+    asked: StackEntry | undefined,
+    onUnreadable: () => void,
+  ): Promise<void> {
     let width: number;
     let height: number;
     try {
@@ -271,6 +286,10 @@ export class PLCameraLogic extends AdBaseController {
     }
     if (this.isClosed || !(width > 0 && height > 0)) {
       if (!this.isClosed) onUnreadable();
+      return;
+    }
+    if (routeStack.entries.at(-1) !== asked) {
+      logger.info('[camera] the picture came after the user moved on; nothing opens');
       return;
     }
     const shot = { imagePath: path, imageWidth: width, imageHeight: height };
