@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Get, GetxController } from 'platform/get';
 import { preferences } from 'platform/preferences';
+import { captureLogs } from 'platform/log';
+import { GroMoreUtils } from 'gromore_ads';
 import { RespCenterInfo, RespCommonLogin } from '../generated_code/models/index.ts';
 import { ApiService } from '../net/api_service.ts';
 import { UserUtil, keyToken, keyTouristToken, keyUserInfo } from './user_util.ts';
@@ -174,5 +176,23 @@ describe('onGetUserCenterInfo', () => {
     await UserUtil.onGetUserCenterInfo();
     expect(UserUtil.getNickName()).toBe('旧');
     expect([main.centerInfo, main.feedChecks]).toEqual([null, 0]);
+  });
+});
+
+describe('the WeChat client', () => {
+  test('an app id the host gave unusable is logged; the login entry still opens', async () => {
+    const logs = captureLogs();
+    GroMoreUtils.instance.projectConfig = { wxAppId: 42 };
+    (UserUtil as unknown as { instance: UserUtil | undefined }).instance = undefined;
+    try {
+      expect(() => UserUtil._getInstance()).not.toThrow();
+      await vi.waitFor(() =>
+        expect(logs.lines.some((line) => line.includes('WeChat registration failed'))).toBe(true),
+      );
+      expect(UserUtil._getInstance()).toBe(UserUtil._getInstance());
+    } finally {
+      logs.stop();
+      GroMoreUtils.instance.projectConfig = {};
+    }
   });
 });

@@ -58,9 +58,10 @@ export class UserUtil {
   pendingWeChatState: string | undefined = undefined;
 
   private constructor() {
-    WeChatSdk.registerApp(GroMoreUtils.instance.getWxAppId()).catch(
-      logFailure('WeChat registration'),
-    );
+    // Read inside the chain: an id the host gave unusable costs the WeChat login only.
+    Promise.resolve()
+      .then(() => WeChatSdk.registerApp(GroMoreUtils.instance.getWxAppId()))
+      .catch(logFailure('WeChat registration'));
     WeChatSdk.responses().subscribe({
       next: (response) => void UserUtil.handWeChatEvent(response),
       error: logFailure('WeChat responses'),
