@@ -15,9 +15,14 @@ export interface CallLogEntry {
   readonly reply?: StandardValue;
 }
 
+const settled = (): void => undefined;
+
 export class CallLog {
   private entries: CallLogEntry[] = [];
   private seq = 0;
+
+  /** `keeps` false: a log that keeps nothing. */
+  constructor(private readonly keeps = true) {}
 
   /** Records an arriving call; the returned function records its outcome. */
   open(
@@ -25,6 +30,7 @@ export class CallLog {
     method: string,
     args: StandardValue,
   ): (outcome: CallOutcome, reply?: StandardValue) => void {
+    if (!this.keeps) return settled;
     const seq = (this.seq += 1);
     this.entries.push({ seq, channel, method, args, at: Date.now(), outcome: 'pending' });
     return (outcome, reply) => {

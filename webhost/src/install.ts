@@ -29,7 +29,7 @@ export function testHandleEnabled(): boolean {
 /** The one web host of the page, with its core stand-ins. */
 export function getWebHost(): WebHost {
   if (!host) {
-    host = new WebHost();
+    host = new WebHost(undefined, testHandleEnabled());
     registerSystemStandIn(host);
     registerAdChannels(host, testHandleEnabled());
     registerPermissionStandIn(host);

@@ -255,3 +255,20 @@ describe('the test handle', () => {
     await expect(demo.invokeMethod('word')).resolves.toBe('yes');
   });
 });
+
+test("a user's build keeps no call log and no records; calls are answered as before", async () => {
+  const quiet = new WebHost(undefined, false);
+  registerSystemStandIn(quiet);
+  quiet.registerChannel('demo', { echo: (args) => args });
+  setHostTransport(quiet);
+  const photo = new Uint8Array(4096).fill(7);
+  for (let i = 0; i < 3; i += 1) {
+    const reply = await demo.invokeMethod('echo', { detectBitmap: photo });
+    expect(reply).toEqual({ detectBitmap: photo });
+  }
+  await hostSystem.setStatusBarStyle('dark');
+  await hostSystem.exitApp(0);
+  expect(quiet.log.list()).toEqual([]);
+  expect(quiet.records()).toEqual([]);
+  expect(quiet.exitCode).toBe(0);
+});

@@ -37,7 +37,7 @@ type EventSink = (event: HostEvent) => void;
 /** The web host: the app's host transport in a browser. */
 export class WebHost implements HostTransport {
   readonly state: HostState;
-  readonly log = new CallLog();
+  readonly log: CallLog;
   readonly script = new Script();
   private readonly channels = new Map<string, ChannelHandlers>();
   private readonly listenHandlers = new Map<string, ListenHandler>();
@@ -47,8 +47,16 @@ export class WebHost implements HostTransport {
   private exit: number | null = null;
   private readonly exitListeners = new Set<(code: number) => void>();
 
-  constructor(state: HostState = createHostState()) {
+  /**
+   * `keepsLog` false (a user's build, where no test reads them) keeps no call log and no
+   * records: the log would hold every call's arguments, photos included, for the page's life.
+   */
+  constructor(
+    state: HostState = createHostState(),
+    private readonly keepsLog = true,
+  ) {
     this.state = state;
+    this.log = new CallLog(keepsLog);
   }
 
   // --- the stand-ins' side ---
@@ -100,6 +108,7 @@ export class WebHost implements HostTransport {
   }
 
   record(kind: string, data: unknown = null): void {
+    if (!this.keepsLog) return;
     this.recordList.push({ kind, data: copyStandardValue(data), at: Date.now() });
   }
 
