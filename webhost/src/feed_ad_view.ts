@@ -14,7 +14,10 @@ export interface FeedAdView {
 const views = new Set<{ viewId: number; node: HTMLElement; rendered: () => boolean }>();
 let frameRequest = 0;
 
-/** Keeps every feed overlay over its slot, clipped to the frame and hidden where covered. */
+/**
+ * Keeps every feed overlay over its slot, clipped to the frame and the app's clipping boxes, and
+ * hidden where covered.
+ */
 function track(): void {
   frameRequest = 0;
   if (views.size === 0) return;
@@ -23,36 +26,55 @@ function track(): void {
   frameRequest = requestAnimationFrame(track);
 }
 
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const cut = (a: Box, b: Box): Box => ({
+  left: Math.max(a.left, b.left),
+  top: Math.max(a.top, b.top),
+  right: Math.min(a.right, b.right),
+  bottom: Math.min(a.bottom, b.bottom),
+});
+
+const sameBox = (a: Box, b: Box): boolean =>
+  a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+
 function place(
   view: { viewId: number; node: HTMLElement; rendered: () => boolean },
   frame: DOMRect,
 ) {
   const slot = document.querySelector(`[${platformViewSlotAttribute}="${view.viewId}"]`);
   const rect = slot?.getBoundingClientRect();
-  const left = Math.max(rect?.left ?? 0, frame.left);
-  const top = Math.max(rect?.top ?? 0, frame.top);
-  const right = Math.min(rect?.right ?? 0, frame.right);
-  const bottom = Math.min(rect?.bottom ?? 0, frame.bottom);
+  const clips = slot ? clipsAround(slot) : [];
+  // The part of the slot inside the frame and every box of the app that clips it (the list's
+  // scroller among them), as a native view inside those clips is cut.
+  const shown = clips.reduce<Box>((box, clip) => cut(box, clip.rect), cut(rect ?? frame, frame));
   const visible =
     !!slot &&
     !!rect &&
     view.rendered() &&
-    right - left >= 1 &&
-    bottom - top >= 1 &&
-    !covered(slot, (left + right) / 2, (top + bottom) / 2);
+    shown.right - shown.left >= 1 &&
+    shown.bottom - shown.top >= 1 &&
+    !covered(slot, (shown.left + shown.right) / 2, (shown.top + shown.bottom) / 2);
   view.node.style.display = visible ? 'block' : 'none';
   if (!visible || !rect) return;
-  // Placed at the slot, clipped to the part inside the frame and to the app's rounded clip, as
-  // a native view inside a rounded clip of the app is.
-  const rounded = roundedClip(slot);
-  const box = rounded?.rect ?? rect;
+  // The nearest clip's rounded corners, where that clip is what the shown part ends at.
+  const nearest = clips[0];
+  const rounded =
+    nearest !== undefined &&
+    !/^0(px)?( 0(px)?)*$/.test(nearest.radius.trim()) &&
+    sameBox(shown, cut(cut(rect, frame), nearest.rect));
   const insets = [
-    Math.max(top, box.top) - rect.top,
-    rect.right - Math.min(right, box.right),
-    rect.bottom - Math.min(bottom, box.bottom),
-    Math.max(left, box.left) - rect.left,
+    shown.top - rect.top,
+    rect.right - shown.right,
+    rect.bottom - shown.bottom,
+    shown.left - rect.left,
   ];
-  const round = rounded ? ` round ${rounded.radius}` : '';
+  const round = rounded ? ` round ${nearest.radius}` : '';
   Object.assign(view.node.style, {
     left: `${rect.left}px`,
     top: `${rect.top}px`,
@@ -62,17 +84,16 @@ function place(
   });
 }
 
-/** The nearest box around the slot that clips its content to rounded corners. */
-function roundedClip(slot: Element): { rect: DOMRect; radius: string } | undefined {
+/** The boxes around the slot that clip their content, nearest first, with their corners. */
+function clipsAround(slot: Element): { rect: DOMRect; radius: string }[] {
   const frame = document.getElementById('root');
+  const clips: { rect: DOMRect; radius: string }[] = [];
   for (let node = slot.parentElement; node && node !== frame; node = node.parentElement) {
     const style = getComputedStyle(node);
     if (style.overflow === 'visible' && style.clipPath === 'none') continue;
-    const radius = style.borderRadius;
-    if (/^0(px)?( 0(px)?)*$/.test(radius.trim())) return undefined;
-    return { rect: node.getBoundingClientRect(), radius };
+    clips.push({ rect: node.getBoundingClientRect(), radius: style.borderRadius });
   }
-  return undefined;
+  return clips;
 }
 
 /** Whether something of the app (a dialog, its barrier) lies over the slot at that point. */

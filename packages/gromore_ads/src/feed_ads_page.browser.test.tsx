@@ -122,6 +122,34 @@ describe('a feed ad', () => {
     expect(handle.calls('com.tavrin/platform_views', 'create')).toEqual([]);
   });
 
+  test('the drawing is cut where the scrolling list around the slot ends', async () => {
+    handle.writeState(adStateKeys.feedRenderMs, 10);
+    const screen = await render(
+      <div style={{ width: 375 }}>
+        <div data-testid="scroller" style={{ height: 300, overflowY: 'auto' }}>
+          <div style={{ height: 250 }} />
+          <div style={{ margin: '0 12px', borderRadius: 8, overflow: 'hidden' }}>
+            <FeedAdsPage />
+          </div>
+          <div style={{ height: 400 }} />
+        </div>
+        <div style={{ height: 60, background: '#eee' }}>底栏</div>
+      </div>,
+    );
+    const feed = screen.getByTestId('feed-ads-page').element();
+    await expect.poll(() => feed.getBoundingClientRect().height).toBe(96);
+    const overlay = hostNode('webhost-feed-ad');
+    const scroller = screen.getByTestId('scroller').element();
+    // 46 of the slot's 96 units lie below the list's bottom edge: they are not drawn.
+    const below = () =>
+      feed.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
+    expect(below()).toBeCloseTo(46, 0);
+    await expect.poll(() => overlay?.style.clipPath).toBe('inset(0px 0px 46px)');
+    // Scrolled fully into the list, it has the rounded corners of its own box again.
+    scroller.scrollTop = 100;
+    await expect.poll(() => overlay?.style.clipPath).toBe('inset(0px round 8px)');
+  });
+
   test('the host hides its drawing where the app covers the slot', async () => {
     handle.writeState(adStateKeys.feedRenderMs, 10);
     const barrier = document.createElement('div');
