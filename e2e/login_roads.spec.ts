@@ -106,6 +106,32 @@ test('carrier one-click: unticked refuses, ticked logs in with the number of the
   await expectLoggedIn(page, '135****6789');
 });
 
+test("the phone's back key closes the carrier's page and the WeChat sheet, not the app", async ({
+  page,
+}) => {
+  await openMineTab(page, device, true);
+  await oneClickPage(page);
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page.getByTestId('webhost-onekey-page')).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expect(page.getByText('再次点击退出应用')).toHaveCount(0);
+
+  // The WeChat sheet takes it too: a cancelled authorisation, the app as it was.
+  await oneClickPage(page);
+  await page.getByTestId('webhost-onekey-check').tap();
+  await page.getByTestId('webhost-onekey-view-5').tap();
+  await expect(page.getByTestId('webhost-wechat-sheet')).toBeVisible();
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page.getByTestId('webhost-wechat-sheet')).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expect(page.getByText('再次点击退出应用')).toHaveCount(0);
+  await expect(page.getByTestId('mine-login')).toBeVisible();
+
+  // With the host's pages gone, the back key is the app's again.
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page.getByText('再次点击退出应用')).toBeVisible();
+});
+
 test.describe('WeChat', () => {
   const roads: { name: string; open: (page: Page) => Promise<void> }[] = [
     {

@@ -77,6 +77,22 @@ test('the permission stand-in prompts, turns a second refusal permanent and keep
   expect(settings).toBe(1);
 });
 
+test("the phone's back key on the prompt is a refusal and leaves the app where it was", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => (globalThis as unknown as PageGlobals).__webhost.reset());
+  const asking = invoke(page, 'requestPermission', { permission: 'storage' });
+  const prompt = page.getByTestId('webhost-permission-prompt');
+  await expect(prompt).toBeVisible();
+  await page.goBack({ waitUntil: 'commit' });
+  expect((await asking).value).toBe('denied');
+  await expect(prompt).toHaveCount(0);
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  expect(page.url()).toMatch(/^http/);
+  await expect(page.getByText('再次点击退出应用')).toHaveCount(0);
+});
+
 test('scripted statuses and answers; an unknown permission is a host error', async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => {

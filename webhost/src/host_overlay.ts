@@ -1,4 +1,5 @@
 // What the web host draws on the native side: layers above the app's frame (#root).
+import { takeBack } from './host_back.ts';
 
 /** A "#AARRGGBB" or "#RRGGBB" colour text as CSS; anything else is left as it is. */
 export function argbToCss(text: string): string {
@@ -15,8 +16,11 @@ export function hostAssetUrl(key: string): string {
   return key.startsWith('http') ? key : `${import.meta.env.BASE_URL}${key.replace(/^\/+/, '')}`;
 }
 
-/** A layer over the app's frame (the whole window when there is no #root). */
-export function openHostLayer(testId: string): HTMLDivElement {
+/**
+ * A layer over the app's frame (the whole window when there is no #root). With `onBack`, the
+ * back key goes to it while it is open, not to the app under it.
+ */
+export function openHostLayer(testId: string, onBack?: () => void): HTMLDivElement {
   const layer = document.createElement('div');
   layer.dataset['testid'] = testId;
   layer.dataset['webhostLayer'] = '';
@@ -38,9 +42,11 @@ export function openHostLayer(testId: string): HTMLDivElement {
   const frame = document.getElementById('root');
   if (frame) observer.observe(frame);
   addEventListener('resize', place);
+  const giveBack = onBack === undefined ? undefined : takeBack(onBack);
   layer.addEventListener('webhost-close', () => {
     observer.disconnect();
     removeEventListener('resize', place);
+    giveBack?.();
   });
   document.body.append(layer);
   return layer;

@@ -8,6 +8,7 @@ import { registerAliAuthStandIn } from './ali_auth_stand_in.ts';
 import { registerSystemStandIn } from './system_stand_in.ts';
 import { registerWeChatStandIn } from './wechat_stand_in.ts';
 import { createTestHandle } from './test_handle.ts';
+import { listenForBackFirst } from './host_back.ts';
 import { WebHost } from './web_host.ts';
 import type { ChannelHandlers, ListenHandler } from './web_host.ts';
 import { createLogger } from 'platform/log';
@@ -67,6 +68,7 @@ export function installWebHost(): WebHost {
   if (installed) return current;
   installed = true;
   setHostTransport(current);
+  listenForBackFirst();
   if (testHandleEnabled() && typeof window !== 'undefined') {
     window.__webhost = createTestHandle(current);
   }

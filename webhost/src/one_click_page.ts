@@ -28,7 +28,7 @@ export function drawOneClickPage(
   maskedNumber: string,
   actions: OneClickPageActions,
 ): HTMLDivElement {
-  const layer = openHostLayer('webhost-onekey-page');
+  const layer = openHostLayer('webhost-onekey-page', actions.onBack);
   const background = text(config, 'pageBackgroundPath');
   layer.style.background = argbToCss(text(config, 'backgroundColor', '#FFFFFFFF'));
   if (background !== '') {
@@ -124,11 +124,6 @@ export function drawOneClickPage(
     layer.append(customView(view, actions.onCustomView));
   }
 
-  const onKey = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape') actions.onBack();
-  };
-  addEventListener('keydown', onKey);
-  layer.addEventListener('webhost-close', () => removeEventListener('keydown', onKey));
   return layer;
 }
 

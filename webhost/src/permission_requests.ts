@@ -4,6 +4,7 @@ import type { ChannelStandIn, StandardValue } from 'platform/channels';
 import type { permissionChannel } from 'permissions_util/channel';
 import { permissionStateKey } from './permission_stand_in.ts';
 import type { WebHost } from './web_host.ts';
+import { takeBack } from './host_back.ts';
 
 type Status = 'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
 const statuses: readonly Status[] = [
@@ -67,6 +68,13 @@ function drawPrompt(name: string): Promise<'granted' | 'denied'> {
     text.textContent = `要允许此应用使用${known[name] ?? name}权限吗？`;
     text.style.cssText = 'margin-bottom:16px;line-height:1.5;text-align:center';
     card.append(text);
+    // The back key dismisses the prompt, which the system counts as a refusal.
+    const giveBack = takeBack(() => finish('denied'));
+    const finish = (answer: 'granted' | 'denied'): void => {
+      giveBack();
+      barrier.remove();
+      resolve(answer);
+    };
     const choose = (answer: 'granted' | 'denied', label: string): void => {
       const button = document.createElement('button');
       button.type = 'button';
@@ -74,10 +82,7 @@ function drawPrompt(name: string): Promise<'granted' | 'denied'> {
       button.style.cssText =
         'display:block;width:100%;padding:12px;border:0;background:#f2f4f7;border-radius:10px;' +
         'margin-top:8px;font-size:15px;color:#1a73e8';
-      button.addEventListener('click', () => {
-        barrier.remove();
-        resolve(answer);
-      });
+      button.addEventListener('click', () => finish(answer));
       card.append(button);
     };
     choose('granted', '允许');

@@ -7,7 +7,7 @@ export interface WeChatSheetActions {
 }
 
 export function drawWeChatSheet(actions: WeChatSheetActions): HTMLDivElement {
-  const layer = openHostLayer('webhost-wechat-sheet');
+  const layer = openHostLayer('webhost-wechat-sheet', actions.onCancel);
   layer.style.background = 'rgba(0,0,0,0.45)';
   const sheet = element(
     'div',
