@@ -37,7 +37,7 @@ export function listenForBackFirst(): void {
 /** `onBack` takes the back key until the returned function is called. */
 export function takeBack(onBack: () => void): () => void {
   listenForBackFirst();
-  if (takers.length === 0) kept = history.state;
+  if (takers.length === 0) kept = typeof history === 'undefined' ? null : history.state;
   const taker = (): void => onBack();
   takers.push(taker);
   return () => {

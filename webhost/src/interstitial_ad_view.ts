@@ -1,4 +1,5 @@
 import { adBadge, coverFrame, el } from './ad_layer.ts';
+import { takeBack } from './host_back.ts';
 
 export interface InterstitialAdOptions {
   /** Closes by itself after this many ms (0: only through its close control). */
@@ -70,9 +71,12 @@ export function showInterstitialAd(options: InterstitialAdOptions): () => void {
   const remove = coverFrame(view);
   let closed = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // The ad's window takes the back key, which closes it as its close control does.
+  const giveBack = takeBack(() => finish());
   const finish = (): void => {
     if (closed) return;
     closed = true;
+    giveBack();
     clearTimeout(timer);
     remove();
     options.onClose();

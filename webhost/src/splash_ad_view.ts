@@ -1,5 +1,6 @@
 import { assetUrl } from 'kestrel_common_util/toolkit';
 import { adBadge, coverFrame, el } from './ad_layer.ts';
+import { takeBack } from './host_back.ts';
 
 export interface SplashAdOptions {
   readonly backgroundResource: string;
@@ -75,9 +76,12 @@ export function showSplashAd(options: SplashAdOptions): () => void {
 
   let ended = false;
   const timers: ReturnType<typeof setTimeout>[] = [];
+  // The ad's window holds the back key until it ends (its skip control ends it early).
+  const giveBack = takeBack(() => undefined);
   const end = (skipped: boolean): void => {
     if (ended) return;
     ended = true;
+    giveBack();
     for (const timer of timers) clearTimeout(timer);
     remove();
     options.onEnd(skipped);

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { captureLogs } from 'platform/log';
 import { drawnAfter } from 'platform/testing';
@@ -228,6 +228,19 @@ describe('full-screen ads', () => {
     hostNode('webhost-interstitial-close')?.click();
     expect(seen).toEqual(['loaded i1', 'show i1', 'close i1']);
     expect(hostNode('webhost-interstitial')).toBeNull();
+
+    // The back key closes the next one as its close control does; the app hears no back.
+    const app = vi.fn();
+    addEventListener('popstate', app);
+    history.pushState({ app: 'mark' }, '');
+    await expect(utils.showInterstitialAd('i2')).resolves.toBe(true);
+    await expect.poll(() => seen.at(-1)).toBe('show i2');
+    history.back();
+    await expect.poll(() => seen.at(-1)).toBe('close i2');
+    expect(hostNode('webhost-interstitial')).toBeNull();
+    expect(app).not.toHaveBeenCalled();
+    expect(history.state).toEqual({ app: 'mark' });
+    removeEventListener('popstate', app);
     for (const s of subs) s.unsubscribe();
   });
 });
