@@ -235,6 +235,40 @@ test('a result page whose code cannot be fetched keeps the pages; the next shot 
   expect(page?.path).toBeNull();
 });
 
+test('while the result page loads, shots wait and a type chosen meanwhile opens nothing', async () => {
+  let loaded: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (loaded = resolve));
+  Get.reset();
+  Get.start(
+    [
+      { name: '/main', page: () => createElement('div', null, 'main') },
+      {
+        name: kScanRoute,
+        page: () => {
+          logic = Get.put(new ScanLogic());
+          return createElement('div', null, 'scan');
+        },
+      },
+      {
+        name: kCredentialsResultRoute,
+        load: () => held.then(() => () => createElement('div', null, 'result')),
+      },
+    ],
+    '/main',
+  );
+  const scan = await openScanner();
+  const first = scan.doClickTakePic();
+  await vi.waitFor(() => expect(scan.selectedCredentials.pages[0]?.path).not.toBeNull());
+  const shot = scan.selectedCredentials.pages[0]?.path;
+  await scan.doClickTakePic();
+  expect(scan.selectedCredentials.pages[0]?.path).toBe(shot);
+  scan.onSelectType(1);
+  loaded();
+  await first;
+  expect(stackNames()).toEqual(['page:/main', `page:${kScanRoute}`]);
+  expect(scan.selectedCredentials.name).toBe('身份证');
+});
+
 test('the result page closing everything above "/main" leaves no camera running', async () => {
   const scan = await openScanner();
   const done = scan.doClickTakePic();

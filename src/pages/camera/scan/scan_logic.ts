@@ -355,15 +355,19 @@ export class ScanLogic extends AdBaseController {
     this.update([ScanIds.showCredentialsView]);
     if (!isComplete(model)) return;
     // The pages go once the result page has shown them: a page whose code cannot be fetched
-    // keeps them, and the next shot of the last page tries again.
+    // keeps them, and the next shot of the last page tries again. Shots and imports wait
+    // meanwhile, and a type chosen meanwhile opens nothing.
+    this.#busy = true;
     try {
       await Get.preload(kCredentialsResultRoute);
     } catch (error) {
       logger.warn(`[scan] ${kCredentialsResultRoute} could not be loaded`, error);
       if (!this.isClosed) MyToast.show(pageFailedText);
       return;
+    } finally {
+      this.#busy = false;
     }
-    if (this.isClosed) return;
+    if (this.isClosed || model !== this.selectedCredentials) return;
     const args: CredentialsResultArguments = { model };
     logger.info(`[scan] open ${kCredentialsResultRoute} pages=${model.pages.length}`);
     await Get.toNamed(kCredentialsResultRoute, { arguments: args });
