@@ -319,9 +319,8 @@ export class RecognitionCounterLogic extends AdBaseController {
   }
 
   /**
-   * "编辑", the back icon and "删除" confirmed: back to the category page. Not while a save
-   * runs: "删除" would leave a picture stored and a success shown; the save ends on the main
-   * frame itself.
+   * "编辑" and "删除" confirmed: back to the category page. Not while a save runs: "删除"
+   * would leave a picture stored and a success shown; the save ends on the main frame itself.
    */
   backToCategory(): void {
     if (this.#saving) return;
