@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createMemoryCameraService, type MemoryCameraService } from 'platform/camera';
 import type { CameraDescription } from 'platform/camera';
@@ -198,8 +198,8 @@ test('a one-page type opens the result page after its first shot', async () => {
   expect(resultArgs[0]?.model.name).toBe('通用证件');
 });
 
-test('a result page whose code cannot be fetched keeps the pages; the next shot tries again', async () => {
-  let fails = 2;
+/** The routes again, the result page's code loaded on its first opening by `load`. */
+function startWithResultLoad(load: () => Promise<() => ReactElement>): void {
   Get.reset();
   Get.start(
     [
@@ -211,15 +211,18 @@ test('a result page whose code cannot be fetched keeps the pages; the next shot 
           return createElement('div', null, 'scan');
         },
       },
-      {
-        name: kCredentialsResultRoute,
-        load: () =>
-          fails-- > 0
-            ? Promise.reject(new Error('chunk refused'))
-            : Promise.resolve(() => createElement('div', null, 'result')),
-      },
+      { name: kCredentialsResultRoute, load },
     ],
     '/main',
+  );
+}
+
+test('a result page whose code cannot be fetched keeps the pages; the next shot tries again', async () => {
+  let fails = 2;
+  startWithResultLoad(() =>
+    fails-- > 0
+      ? Promise.reject(new Error('chunk refused'))
+      : Promise.resolve(() => createElement('div', null, 'result')),
   );
   const scan = await openScanner();
   // The load the scanner starts at its opening fails; so does the one when the page is in.
@@ -238,24 +241,7 @@ test('a result page whose code cannot be fetched keeps the pages; the next shot 
 test('while the result page loads, shots wait and a type chosen meanwhile opens nothing', async () => {
   let loaded: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (loaded = resolve));
-  Get.reset();
-  Get.start(
-    [
-      { name: '/main', page: () => createElement('div', null, 'main') },
-      {
-        name: kScanRoute,
-        page: () => {
-          logic = Get.put(new ScanLogic());
-          return createElement('div', null, 'scan');
-        },
-      },
-      {
-        name: kCredentialsResultRoute,
-        load: () => held.then(() => () => createElement('div', null, 'result')),
-      },
-    ],
-    '/main',
-  );
+  startWithResultLoad(() => held.then(() => () => createElement('div', null, 'result')));
   const scan = await openScanner();
   const first = scan.doClickTakePic();
   await vi.waitFor(() => expect(scan.selectedCredentials.pages[0]?.path).not.toBeNull());
