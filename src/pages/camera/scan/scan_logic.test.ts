@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { createMemoryCameraService, type MemoryCameraService } from 'platform/camera';
 import type { CameraDescription } from 'platform/camera';
 import { createMemoryFileStore, type FileStore } from 'platform/files';
-import { Get, pageFailedText, routeStack } from 'platform/get';
+import { Get, pageFailedText, routeStack, type GetPage } from 'platform/get';
 import { createMemoryImageService, jpegHeaderOnly } from 'platform/image';
 import { createMemoryMotion, type MemoryMotion } from 'platform/motion';
 import { Toast } from 'platform/overlay';
@@ -78,27 +78,14 @@ beforeEach(async () => {
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   resultArgs = [];
-  Get.start(
-    [
-      { name: '/main', page: () => createElement('div', null, 'main') },
-      {
-        name: kScanRoute,
-        page: () => {
-          logic = Get.put(new ScanLogic());
-          return createElement('div', null, 'scan');
-        },
-      },
-      // A stand-in for the result page: it records what it was opened with.
-      {
-        name: kCredentialsResultRoute,
-        page: () => {
-          resultArgs.push(Get.arguments as unknown as CredentialsResultArguments);
-          return createElement('div', null, 'result');
-        },
-      },
-    ],
-    '/main',
-  );
+  // A stand-in for the result page: it records what it was opened with.
+  startRoutes({
+    name: kCredentialsResultRoute,
+    page: () => {
+      resultArgs.push(Get.arguments as unknown as CredentialsResultArguments);
+      return createElement('div', null, 'result');
+    },
+  });
 });
 
 afterEach(() => {
@@ -198,9 +185,8 @@ test('a one-page type opens the result page after its first shot', async () => {
   expect(resultArgs[0]?.model.name).toBe('通用证件');
 });
 
-/** The routes again, the result page's code loaded on its first opening by `load`. */
-function startWithResultLoad(load: () => Promise<() => ReactElement>): void {
-  Get.reset();
+/** The main frame, the scanner and `result` as the result page's route. */
+function startRoutes(result: GetPage): void {
   Get.start(
     [
       { name: '/main', page: () => createElement('div', null, 'main') },
@@ -211,10 +197,16 @@ function startWithResultLoad(load: () => Promise<() => ReactElement>): void {
           return createElement('div', null, 'scan');
         },
       },
-      { name: kCredentialsResultRoute, load },
+      result,
     ],
     '/main',
   );
+}
+
+/** The routes again, the result page's code loaded on its first opening by `load`. */
+function startWithResultLoad(load: () => Promise<() => ReactElement>): void {
+  Get.reset();
+  startRoutes({ name: kCredentialsResultRoute, load });
 }
 
 test('a result page whose code cannot be fetched keeps the pages; the next shot tries again', async () => {
