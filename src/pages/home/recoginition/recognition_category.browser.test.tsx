@@ -221,6 +221,25 @@ describe('the category page', () => {
     await counting;
   });
 
+  test('another category chosen while "计数" cuts out its sample opens no counter page', async () => {
+    const screen = await openCategory();
+    await photoReady(screen);
+    await tapPhoto(screen, 150, 100);
+    await expect.element(countButton(screen)).toHaveAttribute('data-active', 'true');
+    const logic = Get.find(RecognitionCategoryLogic);
+    const counting = logic.doClickRecognition();
+    // The tile's tap lands while the sample is being cut out.
+    logic.onCategoryTap(logic.categorys.findIndex((c) => c.type === RecognitionType.coin));
+    await counting;
+    expect(counterArgs).toEqual([]);
+    expect(Get.stack.map((e) => e.name)).toEqual(['/base', '/recognitionCategory']);
+    // The tap now counts coins, without a sample.
+    await countButton(screen).click();
+    await expect.element(screen.getByTestId('counter-stub')).toBeInTheDocument();
+    expect(counterArgs[0]).toMatchObject({ categoryType: RecognitionType.coin });
+    expect(counterArgs[0]?.['uint8list']).toBeUndefined();
+  });
+
   test('another category and back to "通用" hides the box; the next tap places a new one', async () => {
     const screen = await openCategory();
     await photoReady(screen);

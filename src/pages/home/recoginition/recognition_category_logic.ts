@@ -154,7 +154,9 @@ export class RecognitionCategoryLogic extends AdBaseController {
       let args: ArgumentsOf<typeof kRecognitionCounterRoute> = common;
       if (type === RecognitionType.other) {
         const sample = await this.getRecognitionRect();
-        if (this.isClosed) return;
+        // Another category chosen (or the box hidden) while the sample was cut out: the tap
+        // was for what is no longer chosen.
+        if (this.isClosed || this.selectedType !== type || !this.isCountActive) return;
         args = { ...common, uint8list: sample };
       }
       await Get.toNamed(kRecognitionCounterRoute, { arguments: args });
