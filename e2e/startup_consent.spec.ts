@@ -2,6 +2,7 @@ import { expect, test } from './app_fixture.ts';
 import { shot } from './app_fixture.ts';
 import {
   accepted,
+  backend,
   backendRequests,
   consent,
   expectOnMain,
@@ -132,4 +133,29 @@ test('agree: a failing host still stores consent and goes on; a double tap agree
   expect(await hostCalls(page, 'acceptedAgreementForSplash')).toBe(1);
   expect(await pref(page, 'privacy_accept')).toBe(true);
   expect(await hostCalls(page, 'showSplashAd')).toBe(1);
+});
+
+test('a consent the store refused is asked again after a failed step, and agreeing goes on', async ({
+  page,
+  request,
+}) => {
+  // The store refuses the consent's write, and the guest login fails once.
+  await page.addInitScript(`{
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      if (key === 'pref.privacy_accept') throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  }`);
+  await request.post(`${backend}/__fixture/queue`, {
+    data: { path: guestLogin, kind: 'http', status: 502 },
+  });
+  await startApp(page, { hostState: quickSplash });
+  await page.getByTestId('privacy-agree').tap();
+  await expect(page.getByTestId('splash-retry')).toBeVisible();
+  await page.getByTestId('splash-retry').tap();
+  // Not stored: the dialog again, and this agreement goes on as the first would have.
+  await page.getByTestId('privacy-agree').tap();
+  await expectOnMain(page);
+  expect(await backendRequests(request, guestLogin)).toBe(2);
 });

@@ -238,6 +238,8 @@ export class PLSplashLogic extends AdBaseController {
     try {
       await this.toNextPage();
     } catch (error) {
+      // A consent the store refused is asked again by the retry: that agreement must count.
+      this.agreeing = false;
       this.onStepFailed('the start-up after the consent', error);
     }
   }
