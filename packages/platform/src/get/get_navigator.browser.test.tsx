@@ -1,7 +1,7 @@
 // The views below count their renders on purpose, and a button writes an observable directly.
 /* eslint-disable react-hooks/immutability */
 import { StrictMode, useState } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { LoadingHost, Toast, ToastHost } from '../overlay/index.ts';
@@ -274,6 +274,30 @@ describe('GetNavigator', () => {
     await expect(closed.result).resolves.toBeUndefined();
     await expect.element(screen.getByText('返回键')).not.toBeInTheDocument();
     await expect.poll(() => JSON.stringify(window.history.state)).toContain('getNavigator');
+  });
+
+  test('a back press nothing took is armed again for the page that replaces the only one', async () => {
+    const refused = vi.fn();
+    const guarded: GetPage = {
+      name: '/guarded',
+      page: () => (
+        <PopScope canPop={false} onPopInvoked={refused}>
+          <p>守卫页</p>
+        </PopScope>
+      ),
+    };
+    const screen = await render(<App browserHistory routes={[...pages, guarded]} />);
+    await expect.element(screen.getByText('首页')).toBeVisible();
+    await expect.poll(() => JSON.stringify(window.history.state)).toContain('getNavigator');
+    // The home page alone, with no guard: the press finds nothing to close.
+    window.history.back();
+    await expect.poll(() => JSON.stringify(window.history.state)).not.toContain('getNavigator');
+    void routeStack.offAllNamed('/guarded');
+    await expect.element(screen.getByText('守卫页')).toBeVisible();
+    await expect.poll(() => JSON.stringify(window.history.state)).toContain('getNavigator');
+    window.history.back();
+    await expect.poll(() => refused.mock.calls).toEqual([[false]]);
+    expect(Get.currentRoute).toBe('/guarded');
   });
 
   test('pages slide in and out; the one that left is dropped after its slide', async () => {

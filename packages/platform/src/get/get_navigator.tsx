@@ -242,6 +242,8 @@ const historyMark = 'getNavigator';
  */
 function useBrowserBack(enabled: boolean, snapshot: NavigatorSnapshot): void {
   const armed = useRef(false);
+  /** The entry on top when a back press found nothing to close. */
+  const unhandledTop = useRef<number | undefined>(undefined);
   useEffect(() => {
     if (!enabled) return;
     const arm = (): void => {
@@ -253,13 +255,21 @@ function useBrowserBack(enabled: boolean, snapshot: NavigatorSnapshot): void {
     const onPop = (): void => {
       armed.current = false;
       if (routeStack.maybePop()) arm();
+      else unhandledTop.current = routeStack.entries.at(-1)?.key;
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [enabled]);
-  // After an unhandled back, the next page opened arms the mark again.
+  // After an unhandled back, the next page opened arms the mark again, and so does a page that
+  // replaced the one alone on the stack (the main frame after the splash), which may close or
+  // guard the next press.
   useEffect(() => {
-    if (enabled && !armed.current && snapshot.entries.length > 1) {
+    const top = snapshot.entries.at(-1)?.key;
+    if (
+      enabled &&
+      !armed.current &&
+      (snapshot.entries.length > 1 || (top !== undefined && top !== unhandledTop.current))
+    ) {
       window.history.pushState({ [historyMark]: true }, '');
       armed.current = true;
     }
