@@ -75,6 +75,18 @@ test('the permission stand-in prompts, turns a second refusal permanent and keep
     () => (globalThis as unknown as PageGlobals).__webhost.records('openAppSettings').length,
   );
   expect(settings).toBe(1);
+
+  // The settings page is where a permission refused for good is allowed again.
+  const settingsPage = page.getByTestId('webhost-app-settings');
+  await expect(settingsPage).toBeVisible();
+  const row = page.getByTestId('webhost-app-settings-storage');
+  await expect(row).toHaveAttribute('data-allowed', 'false');
+  await row.tap();
+  await expect(row).toHaveAttribute('data-allowed', 'true');
+  expect((await invoke(page, 'checkPermissionStatus', storage)).value).toBe('granted');
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(settingsPage).toHaveCount(0);
+  await expect(page.getByTestId('app-root')).toBeVisible();
 });
 
 test("the phone's back key on the prompt is a refusal and leaves the app where it was", async ({

@@ -5,6 +5,9 @@ import type { permissionChannel } from 'permissions_util/channel';
 import { permissionStateKey } from './permission_stand_in.ts';
 import type { WebHost } from './web_host.ts';
 import { takeBack } from './host_back.ts';
+import { createLogger } from 'platform/log';
+
+const logger = createLogger('webhost');
 
 type Status = 'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
 const statuses: readonly Status[] = [
@@ -119,6 +122,26 @@ export function createPermissionStandIn(host: WebHost) {
     },
     openAppSettings() {
       host.record('openAppSettings');
+      if (typeof document === 'undefined') return false;
+      // Loaded with its first opening, as the settings app is its own.
+      import('./app_settings_page.ts')
+        .then(({ drawAppSettingsPage }) =>
+          drawAppSettingsPage(
+            Object.entries(known).map(([name, title]) => ({
+              name,
+              title,
+              allowed: () => readScript(host, name).status === 'granted',
+              // Switched in the settings: no prompt is counted, as on the phone.
+              set: (allowed) =>
+                writeScript(host, name, {
+                  ...readScript(host, name),
+                  status: allowed ? 'granted' : 'denied',
+                  refusals: 0,
+                }),
+            })),
+          ),
+        )
+        .catch((error: unknown) => logger.warn('[webhost] the settings page did not load', error));
       return true;
     },
   } satisfies ChannelStandIn<typeof permissionChannel, WebHost>;

@@ -75,6 +75,11 @@ test('a refusal at the drawn prompt, then the settings road without a prompt', a
   expect(getWebHost().records('permissionPrompt')).toHaveLength(1);
   expect(await PermissionsUtil.openAppSettings()).toBe(true);
   expect(getWebHost().records('openAppSettings')).toHaveLength(1);
+  // The host's settings page shows until its back control.
+  const settings = page.getByTestId('webhost-app-settings');
+  await expect.element(settings).toBeVisible();
+  await page.getByTestId('webhost-app-settings-back').click();
+  await expect.element(settings).not.toBeInTheDocument();
 });
 
 test.each(['restricted', 'permanentlyDenied'] as const)(
