@@ -186,4 +186,22 @@ describe('account removal', () => {
     expect(dialogs).toHaveLength(1);
     expect(await backend.requests('/api/user/unregister')).toHaveLength(1);
   });
+
+  test('a removal that ends after the user left the page logs out and closes nothing', async () => {
+    const { token, logic } = await phoneUserOnSetting();
+    await backend.queue('/api/user/unregister', { kind: 'hold' });
+    logic.doClickDeleteUser();
+    await vi.waitFor(async () =>
+      expect(await backend.control('/held')).toMatchObject({ held: [{}] }),
+    );
+    // The user leaves and starts writing feedback meanwhile.
+    Get.back();
+    await openOverMain(minePages, '/feedback');
+    await backend.control('/release', {});
+
+    await settled('/api/user/centerInfo', 2);
+    expect(Get.currentRoute).toBe('/feedback');
+    expect(UserUtil.getToken()).not.toBe(token);
+    expect(UserUtil.isLogin()).toBe(false);
+  });
 });

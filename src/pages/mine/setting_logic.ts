@@ -49,7 +49,9 @@ export class PLSettingLogic extends GetxController {
       // The request layer has shown the server's message or the network toast.
       return;
     }
-    await this.onLogout();
+    // A deletion that ends after the user left this page logs out without closing the pages
+    // opened since.
+    await this.onLogout({ backToMain: !this.isClosed });
   }
 
   async #run(task: () => Promise<void>): Promise<void> {
@@ -63,11 +65,11 @@ export class PLSettingLogic extends GetxController {
   }
 
   /**
-   * Back to the main frame, forget the record and both tokens, rebuild the user views, then
-   * sign in again as a guest and refresh the record.
+   * Back to the main frame (unless `backToMain` is false), forget the record and both tokens,
+   * rebuild the user views, then sign in again as a guest and refresh the record.
    */
-  async onLogout(): Promise<void> {
-    Get.until((name) => name === '/main');
+  async onLogout({ backToMain = true }: { backToMain?: boolean } = {}): Promise<void> {
+    if (backToMain) Get.until((name) => name === '/main');
     const session = UserUtil;
     // The record and the tokens go before the views rebuild, so they show the logged-out state.
     const cleared = Promise.all([
