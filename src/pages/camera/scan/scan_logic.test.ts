@@ -247,6 +247,20 @@ test('while the result page loads, shots wait and a type chosen meanwhile opens 
   expect(scan.selectedCredentials.name).toBe('身份证');
 });
 
+test('a dialog opened while the result page loads stays on top; the pages stay', async () => {
+  let loaded: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (loaded = resolve));
+  startWithResultLoad(() => held.then(() => () => createElement('div', null, 'result')));
+  const scan = await openScanner();
+  const shot = scan.doClickTakePic();
+  await vi.waitFor(() => expect(scan.selectedCredentials.pages[0]?.path).not.toBeNull());
+  void Get.dialog(createElement('div', null, 'settings'));
+  loaded();
+  await shot;
+  expect(stackNames()).toEqual(['page:/main', `page:${kScanRoute}`, 'dialog:dialog']);
+  expect(scan.selectedCredentials.pages[0]?.path).not.toBeNull();
+});
+
 test('the result page closing everything above "/main" leaves no camera running', async () => {
   const scan = await openScanner();
   const done = scan.doClickTakePic();
