@@ -153,6 +153,8 @@ test('a consent the store refused is asked again after a failed step, and agreei
   await startApp(page, { hostState: quickSplash });
   await page.getByTestId('privacy-agree').tap();
   await expect(page.getByTestId('splash-retry')).toBeVisible();
+  // The first dialog has finished leaving before the retry asks again.
+  await expect(page.getByTestId('privacy-agree')).toHaveCount(0);
   await page.getByTestId('splash-retry').tap();
   // Not stored: the dialog again, and this agreement goes on as the first would have.
   await page.getByTestId('privacy-agree').tap();
