@@ -1,8 +1,8 @@
 // The phone's back key while the host shows a window of its own (the one-click login page, the
-// WeChat sheet, a permission prompt). In a browser the back key is the history's back: the
-// topmost such window takes it, as the native window over the app would, and the history entry
-// the press took is put back, so the app's navigator keeps its own. Escape stands in for it on
-// a desktop.
+// WeChat sheet, a permission prompt, the settings page, a full-screen ad). In a browser the back
+// key is the history's back: the topmost such window takes it, as the native window over the app
+// would, and the history entry the press took is put back, so the app's navigator keeps its own.
+// Escape stands in for it on a desktop.
 
 const takers: (() => void)[] = [];
 /** The history state when the first window opened: the entry a back press takes away. */
