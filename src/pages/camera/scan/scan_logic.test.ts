@@ -230,11 +230,16 @@ test('a result page whose code cannot be fetched keeps the pages; the next shot 
   expect(page?.path).toBeNull();
 });
 
-test('while the result page loads, shots wait and a type chosen meanwhile opens nothing', async () => {
+/** The scanner open, its result page's code arriving when `loaded` is called. */
+async function scannerWithHeldResultPage(): Promise<{ loaded: () => void; scan: ScanLogic }> {
   let loaded: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (loaded = resolve));
   startWithResultLoad(() => held.then(() => () => createElement('div', null, 'result')));
-  const scan = await openScanner();
+  return { loaded, scan: await openScanner() };
+}
+
+test('while the result page loads, shots wait and a type chosen meanwhile opens nothing', async () => {
+  const { loaded, scan } = await scannerWithHeldResultPage();
   const first = scan.doClickTakePic();
   await vi.waitFor(() => expect(scan.selectedCredentials.pages[0]?.path).not.toBeNull());
   const shot = scan.selectedCredentials.pages[0]?.path;
@@ -248,10 +253,7 @@ test('while the result page loads, shots wait and a type chosen meanwhile opens 
 });
 
 test('a dialog opened while the result page loads stays on top; the pages stay', async () => {
-  let loaded: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (loaded = resolve));
-  startWithResultLoad(() => held.then(() => () => createElement('div', null, 'result')));
-  const scan = await openScanner();
+  const { loaded, scan } = await scannerWithHeldResultPage();
   const shot = scan.doClickTakePic();
   await vi.waitFor(() => expect(scan.selectedCredentials.pages[0]?.path).not.toBeNull());
   void Get.dialog(createElement('div', null, 'settings'));

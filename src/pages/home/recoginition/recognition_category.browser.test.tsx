@@ -202,13 +202,18 @@ describe('the category page', () => {
     });
   });
 
-  test('"选择范围" while "计数" cuts out its sample opens no region page', async () => {
+  /** "通用" with a box shown, and "计数" tapped: its sample is being cut out. */
+  async function countingWithSample() {
     const screen = await openCategory();
     await photoReady(screen);
     await tapPhoto(screen, 150, 100);
     await expect.element(countButton(screen)).toHaveAttribute('data-active', 'true');
     const logic = Get.find(RecognitionCategoryLogic);
-    const counting = logic.doClickRecognition();
+    return { screen, logic, counting: logic.doClickRecognition() };
+  }
+
+  test('"选择范围" while "计数" cuts out its sample opens no region page', async () => {
+    const { screen, logic, counting } = await countingWithSample();
     await logic.onChooseRect();
     await expect.element(screen.getByTestId('counter-stub')).toBeInTheDocument();
     expect(regionAnswer.opened).toBe(0);
@@ -222,12 +227,7 @@ describe('the category page', () => {
   });
 
   test('another category chosen while "计数" cuts out its sample opens no counter page', async () => {
-    const screen = await openCategory();
-    await photoReady(screen);
-    await tapPhoto(screen, 150, 100);
-    await expect.element(countButton(screen)).toHaveAttribute('data-active', 'true');
-    const logic = Get.find(RecognitionCategoryLogic);
-    const counting = logic.doClickRecognition();
+    const { screen, logic, counting } = await countingWithSample();
     // The tile's tap lands while the sample is being cut out.
     logic.onCategoryTap(logic.categorys.findIndex((c) => c.type === RecognitionType.coin));
     await counting;
