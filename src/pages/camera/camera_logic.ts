@@ -3,7 +3,7 @@
 import type { PermissionModel } from 'permissions_util';
 import { PickedFileRefusedError, type PickedFile } from 'platform/pickers';
 import type { CameraController, CameraDescription, ResolutionPreset } from 'platform/camera';
-import { Get, routeStack } from 'platform/get';
+import { Get, routeStack, type TopNote } from 'platform/get';
 import { preferences } from 'platform/preferences';
 import { AdBaseController } from '../../common/ad_base_controller.ts';
 import { NaviModel } from '../../model/navi_model.ts';
@@ -17,8 +17,6 @@ const logger = createLogger('camera_logic');
 
 /** The capture page's route. */
 const cameraRoute = '/cameraPage';
-/** An entry of the navigator's stack, as the shots and picks note where they were asked. */
-type StackEntry = (typeof routeStack.entries)[number];
 
 export const cameraPreviewId = 'cameraPreview';
 export const cameraSettingId = 'cameraSetting';
@@ -203,7 +201,7 @@ export class PLCameraLogic extends AdBaseController {
   async doClickTakePhoto(): Promise<void> {
     if (this.#shooting || this.#picking) return;
     this.#shooting = true;
-    const asked = routeStack.entries.at(-1);
+    const asked = Get.noteTop();
     try {
       cameraServices().playShutter().catch(logFailure('shutter sound failed'));
       const controller = this.cameraController;
@@ -224,7 +222,7 @@ export class PLCameraLogic extends AdBaseController {
   /** The album: the storage permission, then one picture from the gallery. */
   doClickAlbum(): void {
     const services = cameraServices();
-    const asked = routeStack.entries.at(-1);
+    const asked = Get.noteTop();
     let model: PermissionModel;
     try {
       model = services.storagePermission();
@@ -244,7 +242,7 @@ export class PLCameraLogic extends AdBaseController {
   }
 
   /** Not while a shot is being handed on. */
-  private async pickFromAlbum(asked: StackEntry | undefined): Promise<void> {
+  private async pickFromAlbum(asked: TopNote): Promise<void> {
     if (this.#picking || this.#shooting || this.isClosed) return;
     this.#picking = true;
     try {
@@ -268,11 +266,7 @@ export class PLCameraLogic extends AdBaseController {
    * Measures the picture and opens the route of the mode with it, unless the page or dialog on
    * top is no longer `asked`, the one the shot or pick was asked from.
    */
-  private async handOn(
-    path: string,
-    asked: StackEntry | undefined,
-    onUnreadable: () => void,
-  ): Promise<void> {
+  private async handOn(path: string, asked: TopNote, onUnreadable: () => void): Promise<void> {
     let width: number;
     let height: number;
     try {
@@ -288,7 +282,7 @@ export class PLCameraLogic extends AdBaseController {
       if (!this.isClosed) onUnreadable();
       return;
     }
-    if (routeStack.entries.at(-1) !== asked) {
+    if (!asked.stillOnTop()) {
       logger.info('[camera] the picture came after the user moved on; nothing opens');
       return;
     }

@@ -1,7 +1,7 @@
 // The home tab's controller: the capture mode, the file history in six tabs, the camera modes
 // behind the camera permission, and the minors' real-name record.
 import type { PermissionModel } from 'permissions_util';
-import { Get, routeStack, type RouteHandle } from 'platform/get';
+import { Get, type RouteHandle } from 'platform/get';
 import { preferences } from 'platform/preferences';
 import { AdBaseController } from '../../common/ad_base_controller.ts';
 import { FileType, type FileBean, type FileBeanTable } from '../../db_manager/index.ts';
@@ -256,12 +256,12 @@ export class PLHomeLogic extends AdBaseController {
    */
   private async withCameraPermission(then: () => Promise<void>): Promise<void> {
     const services = homeServices();
-    const asked = routeStack.entries.at(-1);
+    const asked = Get.noteTop();
     let granted: Promise<void> | undefined;
     await services.reqPermission(
       (ok) => {
         if (!ok) return;
-        if (routeStack.entries.at(-1) === asked) granted = then();
+        if (asked.stillOnTop()) granted = then();
         else logger.info('[home] the camera was granted after the user moved on');
       },
       (model: PermissionModel) =>

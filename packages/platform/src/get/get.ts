@@ -25,6 +25,11 @@ import {
 import { type SnackbarHandle, type SnackbarOptions, snackbars } from './snackbar.ts';
 
 /** A dialog's content, or a builder of it that takes the handle closing that dialog. */
+/** The entry that was on top when noted (`Get.noteTop`). */
+export interface TopNote {
+  stillOnTop(): boolean;
+}
+
 export type DialogContent<T = unknown> = ReactElement | ((handle: RouteHandle<T>) => ReactElement);
 
 function argumentsIn(options: readonly unknown[]): RouteArguments | undefined {
@@ -130,6 +135,14 @@ export const Get = {
   },
   get isDialogOpen(): boolean {
     return routeStack.topKind === 'dialog';
+  },
+  /**
+   * Notes the entry on top now; the answer tells whether it still is, so that a step that
+   * ends later opens nothing over a page or dialog the user opened meanwhile.
+   */
+  noteTop(): TopNote {
+    const noted = routeStack.entries.at(-1);
+    return { stillOnTop: () => routeStack.entries.at(-1) === noted };
   },
   get isBottomSheetOpen(): boolean {
     return routeStack.topKind === 'bottomSheet';

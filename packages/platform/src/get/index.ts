@@ -1,6 +1,6 @@
 // The page-controller layer: controllers by type, update ids, observables, routes and dialogs.
 export { GetxController, type ControllerPhase, type ControllerType } from './controller.ts';
-export { Get, type DialogContent } from './get.ts';
+export { Get, type DialogContent, type TopNote } from './get.ts';
 export type {
   EntryKind,
   GetPage,

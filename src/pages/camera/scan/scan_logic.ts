@@ -7,7 +7,7 @@ import type {
   ResolutionPreset,
 } from 'platform/camera';
 import { flashModes, resolutionPresets } from 'platform/camera';
-import { Get, pageFailedText, routeStack } from 'platform/get';
+import { Get, pageFailedText } from 'platform/get';
 import { createLogger } from 'platform/log';
 import { preferences } from 'platform/preferences';
 import { PickedFileRefusedError } from 'platform/pickers';
@@ -357,7 +357,7 @@ export class ScanLogic extends AdBaseController {
     // The pages go once the result page has shown them: a page whose code cannot be fetched
     // keeps them, and the next shot of the last page tries again. Shots and imports wait
     // meanwhile, and a type chosen or a page or dialog opened meanwhile opens nothing.
-    const asked = routeStack.entries.at(-1);
+    const asked = Get.noteTop();
     this.#busy = true;
     try {
       await Get.preload(kCredentialsResultRoute);
@@ -368,8 +368,7 @@ export class ScanLogic extends AdBaseController {
     } finally {
       this.#busy = false;
     }
-    if (this.isClosed || model !== this.selectedCredentials || routeStack.entries.at(-1) !== asked)
-      return;
+    if (this.isClosed || model !== this.selectedCredentials || !asked.stillOnTop()) return;
     const args: CredentialsResultArguments = { model };
     logger.info(`[scan] open ${kCredentialsResultRoute} pages=${model.pages.length}`);
     await Get.toNamed(kCredentialsResultRoute, { arguments: args });
