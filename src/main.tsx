@@ -7,6 +7,7 @@ import { AppView, startNavigator } from './app.tsx';
 import { Config } from './config/config.ts';
 import './main.css';
 import { captureLogs, createLogger, type MemoryLogSink } from 'platform/log';
+import { whenIdle } from 'platform/tasks';
 
 const logger = createLogger('main');
 
@@ -32,11 +33,6 @@ async function connectHost(): Promise<void> {
     // one a user's build runs; tests wait for the hook they use.
     whenIdle(installTestHooks);
   }
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run);
-  else setTimeout(run, 0);
 }
 
 function installTestHooks(): void {

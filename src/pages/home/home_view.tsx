@@ -14,7 +14,7 @@ import {
 import { files } from 'platform/files';
 import { Get, GetBuilder } from 'platform/get';
 import { sp, useScreenMetrics, w } from 'platform/screen';
-import { afterNextFrame } from 'platform/tasks';
+import { afterNextFrame, whenIdle } from 'platform/tasks';
 import { BrickKit, UIImage, UIText } from '../../brick/index.ts';
 import { FileType, type FileBean } from '../../db_manager/index.ts';
 import type { NaviModel } from '../../model/navi_model.ts';
@@ -332,6 +332,9 @@ function RowPicture({ bean }: { bean: FileBean }) {
   );
 }
 
+/** How long the pictures ahead of the scroll wait at most for a quiet moment. */
+const prefetchWaitMs = 300;
+
 const rowHeight = 68;
 const rowGap = 10;
 
@@ -457,18 +460,25 @@ function TabPage({
     [list, tapRow],
   );
   // The pictures of the rows as many entries again on either side of the mounted ones are made
-  // ahead, so a scroll brings their rows in with their pictures.
+  // ahead, so a scroll brings their rows in with their pictures. They are asked for at the next
+  // quiet moment, not in the task that mounted the rows: a scroll's frames wait for that task.
+  const pendingPrefetch = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => pendingPrefetch.current?.(), [list]);
   const prefetchPictures = useCallback(
     (from: number, to: number) => {
-      const ahead = to - from;
-      for (let i = Math.max(0, from - ahead); i < to + ahead; i += 1) {
-        if (i === from) i = to;
-        const entry = historyEntryAt(i, list.length);
-        if (entry?.kind !== 'row') continue;
-        const bean = list[entry.position];
-        if (bean?.fileType === FileType.pic && bean.url)
-          rowThumbnails.prefetch(bean.url, pictureVersion(bean));
-      }
+      pendingPrefetch.current?.();
+      pendingPrefetch.current = whenIdle(() => {
+        pendingPrefetch.current = undefined;
+        const ahead = to - from;
+        for (let i = Math.max(0, from - ahead); i < to + ahead; i += 1) {
+          if (i === from) i = to;
+          const entry = historyEntryAt(i, list.length);
+          if (entry?.kind !== 'row') continue;
+          const bean = list[entry.position];
+          if (bean?.fileType === FileType.pic && bean.url)
+            rowThumbnails.prefetch(bean.url, pictureVersion(bean));
+        }
+      }, prefetchWaitMs);
     },
     [list],
   );

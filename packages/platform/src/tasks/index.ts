@@ -1,1 +1,2 @@
+export { whenIdle } from './idle.ts';
 export { afterNextFrame, nextTask } from './next_frame.ts';
