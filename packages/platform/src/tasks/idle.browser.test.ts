@@ -12,6 +12,6 @@ test('idle work runs once the page is quiet, and a cancelled one never does', as
     }, 1000),
   );
   // The cancelled one was asked for first: had it been kept, it would have run first.
-  await new Promise<void>((resolve) => whenIdle(resolve));
+  await new Promise<void>((resolve) => whenIdle(resolve, 1000));
   expect(seen).toEqual(['ran']);
 });
