@@ -35,33 +35,24 @@ test('a change of screen size rebuilds the tree; the soft keyboard does not', as
   await expect.element(screen.getByTestId('splash-page')).toBeVisible();
   const before = screen.getByTestId('splash-page').element();
 
-  // A field has focus and only the height shrinks: the keyboard came up.
-  const field = document.createElement('input');
-  host.querySelector('[data-get-navigator]')!.append(field);
-  field.focus();
-  host.style.height = '500px';
-  // The new metrics are out; whatever the tree makes of them is drawn once it resolves.
-  await drawnAfter(() => expect.poll(() => ScreenUtil.metrics.screenHeight).toBe(500));
-  expect(screen.getByTestId('splash-page').element()).toBe(before);
-
-  // A tap elsewhere takes the focus first, then the keyboard goes and the height comes back.
-  field.blur();
-  host.style.height = '812px';
-  await drawnAfter(() => expect.poll(() => ScreenUtil.metrics.screenHeight).toBe(812));
-  expect(screen.getByTestId('splash-page').element()).toBe(before);
-
+  // `field` takes the focus and only the height shrinks: the keyboard came up. Then a tap
+  // elsewhere takes the focus first, the keyboard goes and the height comes back. The new
+  // metrics are out each time; whatever the tree makes of them is drawn once they resolve.
+  const keyboardComesAndGoes = async (field: HTMLElement, height: number): Promise<void> => {
+    host.querySelector('[data-get-navigator]')!.append(field);
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    host.style.height = `${height}px`;
+    await drawnAfter(() => expect.poll(() => ScreenUtil.metrics.screenHeight).toBe(height));
+    expect(screen.getByTestId('splash-page').element()).toBe(before);
+    field.blur();
+    host.style.height = '812px';
+    await drawnAfter(() => expect.poll(() => ScreenUtil.metrics.screenHeight).toBe(812));
+    expect(screen.getByTestId('splash-page').element()).toBe(before);
+  };
+  await keyboardComesAndGoes(document.createElement('input'), 500);
   // An embedded page's field is out of the app's sight: its focus is taken as a keyboard's.
-  const embedded = document.createElement('iframe');
-  host.querySelector('[data-get-navigator]')!.append(embedded);
-  embedded.focus();
-  expect(document.activeElement).toBe(embedded);
-  host.style.height = '480px';
-  await drawnAfter(() => expect.poll(() => ScreenUtil.metrics.screenHeight).toBe(480));
-  expect(screen.getByTestId('splash-page').element()).toBe(before);
-  embedded.blur();
-  host.style.height = '812px';
-  await drawnAfter(() => expect.poll(() => ScreenUtil.metrics.screenHeight).toBe(812));
-  expect(screen.getByTestId('splash-page').element()).toBe(before);
+  await keyboardComesAndGoes(document.createElement('iframe'), 480);
 
   host.style.width = '414px';
   await expect.poll(() => screen.getByTestId('splash-page').element() !== before).toBe(true);
