@@ -64,6 +64,16 @@ async function writePng(path: string, side = 40): Promise<void> {
 /** A row's picture: its thumbnail (a data URL) or, where none can be made, the file itself. */
 const pictureAddress = /^(data:image\/|blob:)/;
 
+/** The address of the picture a row's box shows (its background), if any. */
+function pictureIn(box: Element | null | undefined): string | undefined {
+  if (!(box instanceof HTMLElement)) return undefined;
+  return /^url\("(.*)"\)$/.exec(box.style.backgroundImage)?.[1];
+}
+
+/** The picture of the first picture row. */
+const firstPicture = (): string | undefined =>
+  pictureIn(document.querySelector('[data-testid="row-thumbnail"]'));
+
 const routes = ['/cameraPage', '/scanPage', '/choosePage', '/pdfViewPage', '/picViewPage'];
 const pages: GetPage[] = [
   { name: '/main', page: buildPLHomePage },
@@ -148,10 +158,7 @@ describe('history', () => {
       'ad',
     ]);
     // The picture row shows the stored picture; txt the picture icon, untyped the Word icon.
-    await vi.waitFor(() => {
-      const img = document.querySelector('[data-testid="row-thumbnail"] img');
-      expect(img?.getAttribute('src')).toMatch(pictureAddress);
-    });
+    await vi.waitFor(() => expect(firstPicture()).toMatch(pictureAddress));
     // An icon is its box's background: the file name inside its url("…").
     const icons = Array.from(list?.querySelectorAll('[data-testid="row-icon"]') ?? []).map(
       (box) => /([^/"]+)"?\)$/.exec(getComputedStyle(box).backgroundImage)?.[1],
@@ -217,24 +224,23 @@ describe('history', () => {
     let rows = [first];
     setHomeServices({ fileBeanDao: () => arrayDao(rows) });
     await render(<App />);
-    const picture = () => document.querySelector('[data-testid="row-thumbnail"] img');
-    await vi.waitFor(() => expect(picture()?.getAttribute('src')).toMatch(pictureAddress));
-    const shownFirst = picture()?.getAttribute('src');
+    await vi.waitFor(() => expect(firstPicture()).toMatch(pictureAddress));
+    const shownFirst = firstPicture();
     const box = document.querySelector('[data-testid="row-thumbnail"]');
     const logic = Get.find(PLHomeLogic);
 
     rows = [new FileBean({ ...first, url: '/documents/img/two.png' })];
     await logic.onGetFileList();
     await vi.waitFor(() => {
-      expect(picture()?.getAttribute('src')).toMatch(pictureAddress);
-      expect(picture()?.getAttribute('src')).not.toBe(shownFirst);
+      expect(firstPicture()).toMatch(pictureAddress);
+      expect(firstPicture()).not.toBe(shownFirst);
     });
     // The row kept its box: the picture's place does not move or resize.
     expect(document.querySelector('[data-testid="row-thumbnail"]')).toBe(box);
 
     rows = [new FileBean({ ...first, url: '/documents/img/gone.png' })];
     await logic.onGetFileList();
-    await vi.waitFor(() => expect(picture()).toBeNull());
+    await vi.waitFor(() => expect(firstPicture()).toBeUndefined());
     expect(document.querySelector('[data-testid="row-thumbnail"]')).toBe(box);
   });
 
@@ -244,10 +250,11 @@ describe('history', () => {
       fileBeanDao: () => arrayDao([bean('照片', FileType.pic, 1, '/documents/img/large.png')]),
     });
     await render(<App />);
-    const picture = () =>
-      document.querySelector<HTMLImageElement>('[data-testid="row-thumbnail"] img');
-    await vi.waitFor(() => expect(picture()?.complete && picture()?.naturalWidth).toBeTruthy());
-    expect([picture()?.naturalWidth, picture()?.naturalHeight]).toEqual([144, 144]);
+    await vi.waitFor(() => expect(firstPicture()).toMatch(pictureAddress));
+    const picture = new Image();
+    picture.src = firstPicture() ?? '';
+    await picture.decode();
+    expect([picture.naturalWidth, picture.naturalHeight]).toEqual([144, 144]);
   });
 
   test('the pictures of rows ahead of the scroll are made first: those rows come with them', async () => {
@@ -275,16 +282,21 @@ describe('history', () => {
       .toMatch(/^data:image\/jpeg;base64,/);
 
     // The row, when the scroll mounts it, has its picture in the same change.
-    const atMount = new Promise<string | null | undefined>((resolve) => {
+    const atMount = new Promise<string | undefined>((resolve) => {
       const watch = new MutationObserver(() => {
         const row = Array.from(document.querySelectorAll('[data-testid="history-row"]')).find(
           (el) => el.querySelector('[data-testid="row-name"]')?.textContent === '照片11',
         );
         if (row === undefined) return;
         watch.disconnect();
-        resolve(row.querySelector('[data-testid="row-thumbnail"] img')?.getAttribute('src'));
+        resolve(pictureIn(row.querySelector('[data-testid="row-thumbnail"]')));
       });
-      watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+      watch.observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
     });
     const scroller = document.querySelector<HTMLElement>('[data-testid="home-scroll"]');
     if (scroller === null) throw new Error('no scroller');
@@ -343,7 +355,7 @@ describe('history', () => {
         const thumbnail = el.querySelector('[data-testid="row-thumbnail"]');
         const icon = el.querySelector<HTMLElement>('[data-testid="row-icon"]');
         if (row.fileType === FileType.pic) {
-          const src = thumbnail?.querySelector('img')?.getAttribute('src') ?? '';
+          const src = pictureIn(thumbnail) ?? '';
           return icon === null && pictureAddress.test(src) ? [] : [`${name}: no picture`];
         }
         const want = BrickKit.assetUrl(convertedIcon(row.fileType));

@@ -312,7 +312,8 @@ function useStoredPicture(path: string | undefined, version: string): string | u
 /**
  * The square at a row's start: a picture row's stored picture (a fixed box, so nothing moves
  * when the picture comes), else its type's icon. One element for both, so a recycled row of
- * any type only swaps the picture.
+ * any type only swaps the picture; both are the box's background, as an image element costs a
+ * scroll's update several times more to mount and to point at another picture.
  */
 function RowPicture({ bean }: { bean: FileBean }) {
   const isPicture = bean.fileType === FileType.pic;
@@ -326,9 +327,11 @@ function RowPicture({ bean }: { bean: FileBean }) {
       />
     );
   return (
-    <div data-testid="row-thumbnail" className="home-history-picture home-history-thumbnail">
-      {stored === undefined ? null : <img alt="" decoding="async" src={stored} />}
-    </div>
+    <div
+      data-testid="row-thumbnail"
+      className="home-history-picture home-history-thumbnail"
+      style={stored === undefined ? undefined : { backgroundImage: `url("${stored}")` }}
+    />
   );
 }
 
