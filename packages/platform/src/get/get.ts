@@ -25,12 +25,12 @@ import {
 import { type SnackbarHandle, type SnackbarOptions, snackbars } from './snackbar.ts';
 
 /** A dialog's content, or a builder of it that takes the handle closing that dialog. */
+export type DialogContent<T = unknown> = ReactElement | ((handle: RouteHandle<T>) => ReactElement);
+
 /** The entry that was on top when noted (`Get.noteTop`). */
 export interface TopNote {
   stillOnTop(): boolean;
 }
-
-export type DialogContent<T = unknown> = ReactElement | ((handle: RouteHandle<T>) => ReactElement);
 
 function argumentsIn(options: readonly unknown[]): RouteArguments | undefined {
   const first = options[0] as { readonly arguments?: unknown } | undefined;
