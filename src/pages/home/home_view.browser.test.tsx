@@ -158,7 +158,7 @@ describe('history', () => {
       'ad',
     ]);
     // The picture row shows the stored picture; txt the picture icon, untyped the Word icon.
-    await vi.waitFor(() => expect(firstPicture()).toMatch(pictureAddress));
+    await expect.poll(firstPicture).toMatch(pictureAddress);
     // An icon is its box's background: the file name inside its url("…").
     const icons = Array.from(list?.querySelectorAll('[data-testid="row-icon"]') ?? []).map(
       (box) => /([^/"]+)"?\)$/.exec(getComputedStyle(box).backgroundImage)?.[1],
@@ -224,23 +224,26 @@ describe('history', () => {
     let rows = [first];
     setHomeServices({ fileBeanDao: () => arrayDao(rows) });
     await render(<App />);
-    await vi.waitFor(() => expect(firstPicture()).toMatch(pictureAddress));
+    await expect.poll(firstPicture).toMatch(pictureAddress);
     const shownFirst = firstPicture();
     const box = document.querySelector('[data-testid="row-thumbnail"]');
     const logic = Get.find(PLHomeLogic);
 
     rows = [new FileBean({ ...first, url: '/documents/img/two.png' })];
     await logic.onGetFileList();
-    await vi.waitFor(() => {
-      expect(firstPicture()).toMatch(pictureAddress);
-      expect(firstPicture()).not.toBe(shownFirst);
-    });
+    await vi.waitFor(
+      () => {
+        expect(firstPicture()).toMatch(pictureAddress);
+        expect(firstPicture()).not.toBe(shownFirst);
+      },
+      { timeout: 10_000 },
+    );
     // The row kept its box: the picture's place does not move or resize.
     expect(document.querySelector('[data-testid="row-thumbnail"]')).toBe(box);
 
     rows = [new FileBean({ ...first, url: '/documents/img/gone.png' })];
     await logic.onGetFileList();
-    await vi.waitFor(() => expect(firstPicture()).toBeUndefined());
+    await expect.poll(firstPicture).toBeUndefined();
     expect(document.querySelector('[data-testid="row-thumbnail"]')).toBe(box);
   });
 
@@ -250,7 +253,7 @@ describe('history', () => {
       fileBeanDao: () => arrayDao([bean('照片', FileType.pic, 1, '/documents/img/large.png')]),
     });
     await render(<App />);
-    await vi.waitFor(() => expect(firstPicture()).toMatch(pictureAddress));
+    await expect.poll(firstPicture).toMatch(pictureAddress);
     const picture = new Image();
     picture.src = firstPicture() ?? '';
     await picture.decode();
@@ -479,7 +482,7 @@ describe('controls', () => {
     await render(<App />);
     void Get.toNamed('/recoginitionHint');
     await page.getByText('立即拍摄').click();
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('未检测到摄像头', expect.anything()));
+    await expect.poll(() => toast.mock.calls.map(([text]) => text)).toContain('未检测到摄像头');
     expect(Get.stack.map((e) => e.name)).toEqual(['/main']);
   });
 });

@@ -113,7 +113,7 @@ describe('account management', () => {
     await screen.getByTestId('confirm-dialog-sure').click();
     await expect.element(screen.getByTestId('mine-logged-out')).toBeVisible();
     await expect.element(screen.getByText('一键登录，防止数据丢失')).toBeVisible();
-    await vi.waitFor(() => expect(UserUtil.getToken()).toBe('guest-2'));
+    await expect.poll(() => UserUtil.getToken()).toBe('guest-2');
   });
 
   test('account removal: the warning, then the same log-out; a refusal keeps the user', async () => {
@@ -127,7 +127,7 @@ describe('account management', () => {
       .element(screen.getByText('注销账号后账号内数据将被清空且无法恢复账号，还请谨慎操作'))
       .toBeVisible();
     await screen.getByTestId('confirm-dialog-sure').click();
-    await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
+    await expect.poll(() => remove.mock.calls.length).toBe(1);
     await expect.element(screen.getByTestId('setting-page')).toBeVisible();
     expect(UserUtil.getToken()).toBe('phone-1');
 

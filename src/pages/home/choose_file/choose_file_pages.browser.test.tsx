@@ -291,11 +291,9 @@ test('the picture page shows the stored picture and deletes its record, not the 
   if (row === undefined) throw new Error('no row');
   void Get.toNamed('/picViewPage', { arguments: { fileBean: row } });
   await expect.element(page.getByText('作业批改_2024')).toBeVisible();
-  await vi.waitFor(() =>
-    expect(document.querySelector('[data-testid="pic-image"]')?.getAttribute('src')).toMatch(
-      /^blob:/,
-    ),
-  );
+  await expect
+    .poll(() => document.querySelector('[data-testid="pic-image"]')?.getAttribute('src'))
+    .toMatch(/^blob:/);
   await shot('pic_page');
   await page.getByTestId('pic-delete').click();
   await page.getByText('确定').click();
