@@ -27,6 +27,9 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          // Polls that wait on the fixture backend's answers; under the test's own 5 s, so that
+          // a failure reports what the poll saw.
+          expect: { poll: { timeout: 4_000 } },
           include: ['**/*.test.ts'],
           exclude: [...ignored, '**/*.browser.test.*'],
         },

@@ -61,7 +61,7 @@ async function phoneUserOnSetting() {
 
 /** Waits until the log-out's guest login and record refresh have reached the backend. */
 async function settled(path: string, count: number): Promise<void> {
-  await vi.waitFor(async () => expect(await backend.requests(path)).toHaveLength(count));
+  await expect.poll(async () => (await backend.requests(path)).length).toBe(count);
 }
 
 describe('log out', () => {
@@ -90,7 +90,7 @@ describe('log out', () => {
     expect(UserUtil.getToken()).not.toBe('');
     const [refresh] = await backend.requests('/api/user/centerInfo');
     expect(refresh?.headers['authorization']).toBe(UserUtil.getToken());
-    await vi.waitFor(() => expect(UserUtil.getNickName()).toMatch(/^游客_00\d+$/));
+    await expect.poll(() => UserUtil.getNickName()).toMatch(/^游客_00\d+$/);
     expect(UserUtil.isLogin()).toBe(false);
   });
 
@@ -125,7 +125,7 @@ describe('log out', () => {
     const feedback = Get.find(PLFeedbackLogic);
     feedback.contentController.text = '好用';
     feedback.onTapCommit();
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('感谢您的反馈', expect.anything()));
+    await expect.poll(() => toast.mock.calls.map(([text]) => text)).toContain('感谢您的反馈');
     expect(await backend.requests('/api/login/fakeTouristLogin')).toHaveLength(2);
     const [sent] = await backend.requests('/api/feedback/submit');
     expect(sent?.headers['authorization']).toBe(UserUtil.getToken());
