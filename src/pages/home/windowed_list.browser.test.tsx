@@ -82,6 +82,22 @@ test.each([
   },
 );
 
+test('at the top of its scroller the list mounts a whole range once idle, so the first scroll builds no view', async () => {
+  const screen = await render(<Fixture oneKind />);
+  const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+  const list = screen.getByTestId('list').element() as HTMLElement;
+  // The header leaves 200 px of the list visible: the range reaches 200 px below it at first
+  // (14 entries), then a whole range's 600 px (visible part, margin and overscan).
+  await expect.poll(() => list.children.length).toBe(20);
+  expect(placement(list, scroller)).toBe('placed');
+  const views = new Set(list.children);
+  // Past the mounted entries: the next range (entries 16 to 34) takes over views that left.
+  scroller.scrollTop = 700;
+  await expect.poll(() => shown(list)[0]?.index).toBe(16);
+  expect(placement(list, scroller)).toBe('placed');
+  expect([...list.children].filter((el) => !views.has(el))).toEqual([]);
+});
+
 test('a shorter list keeps only the entries it still has', async () => {
   const screen = await render(<Fixture count={1000} />);
   const scroller = screen.getByTestId('scroller').element() as HTMLElement;

@@ -13,7 +13,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { afterNextFrame } from 'platform/tasks';
+import { afterNextFrame, whenIdle } from 'platform/tasks';
 import { PositionTable } from './position_table.ts';
 import { nothingShown, placeViews, type Shown } from './shown_entries.ts';
 import './windowed_list.css';
@@ -299,6 +299,25 @@ export function WindowedList({
       place(seen.scrollTop - top, seen.height);
     else update();
   }, [sizes, table, place, update]);
+
+  // At the top of its scroller the list fills only part of the visible height, so it mounts
+  // fewer views than a range further down holds, and the first batch of a scroll would build
+  // the views it lacks: new nodes cost a batch far more than recycled ones. Once idle, the list
+  // mounts the entries below its range up to a whole range's height.
+  useEffect(() => {
+    const seen = viewport.current;
+    if (seen === undefined || shown.table !== table || shown.to >= count) return;
+    const whole = seen.height + Math.min(overscan, edgeMargin) + overscan;
+    const start = table.offset(shown.from);
+    if (table.offset(shown.to) - start >= whole) return;
+    return whenIdle(() => {
+      setShown((was) => {
+        if (was !== shown) return was;
+        const next = table.range(start, start + whole);
+        return next.to > was.to ? placeViews(was, was.from, next.to, table, itemKind) : was;
+      });
+    });
+  }, [shown, table, count, overscan, itemKind]);
 
   // A measured size moves the entries after it: render their new offsets.
   useLayoutEffect(
