@@ -175,6 +175,7 @@ export function WindowedList({
   testId,
 }: WindowedListProps) {
   const box = useRef<HTMLDivElement>(null);
+  const margin = Math.min(overscan, edgeMargin);
   const table = useMemo(() => new PositionTable(count, estimateSize), [count, estimateSize]);
   // One measurer for the list's life: a new table takes the sizes of the views mounted.
   const [sizes] = useState(() => new EntrySizes(table));
@@ -216,7 +217,6 @@ export function WindowedList({
       const bottom = top + height;
       const upward = top < lastTop.current;
       lastTop.current = top;
-      const margin = Math.min(overscan, edgeMargin);
       const needed = table.range(top - margin, bottom + margin);
       const now = mounted.current;
       if (now.table === table && needed.from >= now.from && needed.to <= now.to) return;
@@ -230,7 +230,7 @@ export function WindowedList({
         return placeViews(was, next.from, next.to, table, itemKind);
       });
     },
-    [overscan, table, itemKind],
+    [overscan, margin, table, itemKind],
   );
 
   const update = useCallback(() => {
@@ -307,7 +307,7 @@ export function WindowedList({
   useEffect(() => {
     const seen = viewport.current;
     if (seen === undefined || shown.table !== table || shown.to >= count) return;
-    const whole = seen.height + Math.min(overscan, edgeMargin) + overscan;
+    const whole = seen.height + margin + overscan;
     const start = table.offset(shown.from);
     if (table.offset(shown.to) - start >= whole) return;
     return whenIdle(() => {
@@ -317,7 +317,7 @@ export function WindowedList({
         return next.to > was.to ? placeViews(was, was.from, next.to, table, itemKind) : was;
       });
     });
-  }, [shown, table, count, overscan, itemKind]);
+  }, [shown, table, count, overscan, margin, itemKind]);
 
   // A measured size moves the entries after it: render their new offsets.
   useLayoutEffect(
